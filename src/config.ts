@@ -1,0 +1,31 @@
+// Every address, the contact e-mail and the service options of the app, in one place.
+// Each can be overridden at build time with the VITE_… variable named beside it.
+
+const env = import.meta.env;
+const setting = (value: string | undefined, fallback: string): string => (value?.trim() ? value.trim() : fallback);
+
+export const config = {
+  /** The product's web address, shown by the animated address line. VITE_PRODUCT_SITE */
+  productSite: setting(env.VITE_PRODUCT_SITE, 'https://sketa.app'),
+  /** The maker's web site. VITE_MAKER_SITE */
+  makerSite: setting(env.VITE_MAKER_SITE, 'https://dravello.com'),
+  /** Contact address of the contact form. VITE_CONTACT_EMAIL */
+  contactEmail: setting(env.VITE_CONTACT_EMAIL, 'contacto@dravello.com'),
+  /** The text stored by the web source: only its kind (a text) matters. VITE_WEB_SEARCH_PAGE */
+  webSearchPage: setting(env.VITE_WEB_SEARCH_PAGE, 'https://duckduckgo.com/?ia=images&q=line+drawing'),
+  /** Start page of the embedded web page. VITE_WEB_START_PAGE */
+  webStartPage: setting(env.VITE_WEB_START_PAGE, 'pages/trazar/index.html'),
+  /** The product's new-version page, loaded by the instructions module's web controller. VITE_NEW_VERSION_PAGE */
+  newVersionPage: setting(env.VITE_NEW_VERSION_PAGE, 'pages/nueva-version.html'),
+  /** Navigations of the instructions controller to this prefix are refused. VITE_VIDEO_SITE_PREFIX */
+  videoSitePrefix: setting(env.VITE_VIDEO_SITE_PREFIX, 'https://www.youtube.com/'),
+  /** Crash reports go to Sentry when a DSN is set. VITE_SENTRY_DSN */
+  sentryDsn: env.VITE_SENTRY_DSN?.trim() ?? '',
+} as const;
+
+/** Analytics defaults sent with every event. */
+export const analyticsDefaults = {
+  app_name: 'Sketa App',
+  app_version: ' 2.0.15+132',
+  platform: 'mobile',
+} as const;

@@ -1,0 +1,50 @@
+// Moving between screens: push, replacement, the in-process restart and the close dialog.
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+
+import { S } from '../generated/l10n';
+import { platform } from '../platform';
+import type { BuildContext } from '../toolkit/buildContext';
+import { AlertDialog, closeDialog, showDialog } from '../toolkit/dialogs';
+import { MyApp } from './MyApp';
+import { VarDouble } from './state/tracingState';
+
+export const Navegacion = {
+  /** Pushes `screen`; completes when its page is popped. */
+  irYVolver(context: BuildContext, screen: ReactNode): Promise<unknown> {
+    return context.navigator.push(screen);
+  },
+
+  /** Replaces the current page by `screen`; completes when the new page is popped. */
+  navegarSinPila(context: BuildContext, screen: ReactNode): Promise<unknown> {
+    return context.navigator.pushReplacement(screen);
+  },
+
+  /** Resets the bottom bar and puts a new application root in place of the current page. */
+  async reiniciarApp(context: BuildContext): Promise<void> {
+    const varDouble = VarDouble.instance;
+    void varDouble.setUnoB(60);
+    void varDouble.setCeroB(40);
+    void varDouble.setDosB(40);
+    await varDouble.setSelectedIndex(1);
+    void context.navigator.pushReplacement(<MyApp />);
+  },
+
+  /** Asks whether to close the application; closes it when the user confirms. */
+  async mostrarDialogoSalir(context: BuildContext): Promise<void> {
+    const s = S.of(context);
+    const salir = await showDialog<boolean>(context, (dialog) => (
+      <AlertDialog
+        title={s.salirdeSketar}
+        content={s.recuerdaApoyar}
+        actions={
+          <>
+            <Button onClick={() => closeDialog(dialog, false)}>{s.cancelar}</Button>
+            <Button onClick={() => closeDialog(dialog, true)}>{s.salir}</Button>
+          </>
+        }
+      />
+    ));
+    if (salir === true) platform.systemBack.closeApplication();
+  },
+};

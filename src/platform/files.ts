@@ -1,0 +1,101 @@
+// Files the app writes and reads back: the temporary directory "/tmp" in the Origin Private File
+// System, or an in-memory directory where OPFS is missing (WebKit under a driver, some private modes).
+
+/** A file system path, as opposed to a text: the two kinds of picture the tracing page tells apart. */
+export class FileRef {
+  constructor(readonly path: string) {}
+}
+
+export interface TemporaryDirectory {
+  readonly path: string;
+  /** Writes (replacing) the file `name` in the directory. */
+  write(name: string, data: Blob | ArrayBuffer): Promise<FileRef>;
+}
+
+export interface FileSystem {
+  temporaryDirectory(): Promise<TemporaryDirectory>;
+  read(file: FileRef): Promise<Blob>;
+}
+
+export const TMP = '/tmp';
+
+/** Only plain names inside the directory: no separators, no "." or "..". */
+function checkedName(name: string): string {
+  if (!name || name === '.' || name === '..' || /[/\\]/.test(name)) throw new Error(`bad file name: ${name}`);
+  return name;
+}
+
+function nameIn(file: FileRef): string {
+  const prefix = `${TMP}/`;
+  if (!file.path.startsWith(prefix)) throw new Error(`not a temporary file: ${file.path}`);
+  return checkedName(file.path.slice(prefix.length));
+}
+
+const toBlob = (data: Blob | ArrayBuffer): Blob => (data instanceof Blob ? data : new Blob([data]));
+
+interface Directory {
+  write(name: string, data: Blob): Promise<void>;
+  read(name: string): Promise<Blob>;
+}
+
+export function memoryDirectory(): Directory {
+  const files = new Map<string, Blob>();
+  return {
+    write: async (name, data) => void files.set(name, data),
+    read: async (name) => {
+      const blob = files.get(name);
+      if (!blob) throw new DOMException(`${name} not found`, 'NotFoundError');
+      return blob;
+    },
+  };
+}
+
+async function opfsDirectory(): Promise<Directory> {
+  const root = await navigator.storage.getDirectory();
+  const dir = await root.getDirectoryHandle('tmp', { create: true });
+  return {
+    async write(name, data) {
+      const handle = await dir.getFileHandle(name, { create: true });
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(data);
+      } finally {
+        await writable.close();
+      }
+    },
+    read: async (name) => (await dir.getFileHandle(name)).getFile(),
+  };
+}
+
+export function fileSystemOver(openDirectory: () => Promise<Directory>): FileSystem {
+  let opening: Promise<Directory> | undefined;
+  const directory = () => (opening ??= openDirectory());
+  return {
+    async temporaryDirectory() {
+      const dir = await directory();
+      return {
+        path: TMP,
+        async write(name, data) {
+          await dir.write(checkedName(name), toBlob(data));
+          return new FileRef(`${TMP}/${name}`);
+        },
+      };
+    },
+    read: async (file) => (await directory()).read(nameIn(file)),
+  };
+}
+
+/** OPFS where the browser has it and lets us write; memory otherwise. */
+async function bestDirectory(): Promise<Directory> {
+  try {
+    if (typeof navigator.storage?.getDirectory !== 'function') return memoryDirectory();
+    const dir = await opfsDirectory();
+    // createWritable is missing in some engines (older Safari): probe once.
+    await dir.write('.probe', new Blob([]));
+    return dir;
+  } catch {
+    return memoryDirectory();
+  }
+}
+
+export const browserFiles = fileSystemOver(bestDirectory) satisfies FileSystem;

@@ -1,0 +1,37 @@
+// A looping vector animation. The player (lottie-web's light SVG build: no eval) is loaded on
+// first use, so screens without animations never download it.
+import { useEffect, useRef, type CSSProperties } from 'react';
+
+import { platform } from '../platform';
+
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+let player: Promise<LottiePlayer> | undefined;
+const loadPlayer = () => (player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
+
+export function LottieAnimation({ asset, style, testId }: { asset: string; style?: CSSProperties; testId?: string }) {
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const abort = new AbortController();
+    let destroy: (() => void) | undefined;
+    void (async () => {
+      const [lottie, data] = await Promise.all([
+        loadPlayer(),
+        platform.assets.load(asset).then((bytes) => JSON.parse(new TextDecoder().decode(bytes)) as unknown),
+      ]);
+      if (abort.signal.aborted || !container.current) return;
+      const animation = lottie.loadAnimation({
+        container: container.current,
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        animationData: data,
+      });
+      destroy = () => animation.destroy();
+    })();
+    return () => {
+      abort.abort();
+      destroy?.();
+    };
+  }, [asset]);
+  return <div ref={container} data-testid={testId} data-asset={asset} style={style} />;
+}

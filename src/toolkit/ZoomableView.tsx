@@ -1,0 +1,155 @@
+// A view whose content the fingers pan, pinch-zoom and (when enabled) rotate. The transform lives
+// in a controller and is written to the element's style directly: a gesture re-renders nothing.
+import { useGesture } from '@use-gesture/react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+/** Content coordinates p map to view coordinates x + scale · R(rotation) · p. */
+export class TransformController {
+  x = 0;
+  y = 0;
+  rotation = 0;
+
+  constructor(public scale = 1) {}
+
+  get css(): string {
+    return `translate(${this.x}px, ${this.y}px) rotate(${this.rotation}rad) scale(${this.scale})`;
+  }
+
+  /** The content point shown at view point (vx, vy). */
+  toContent(vx: number, vy: number): [number, number] {
+    const dx = vx - this.x;
+    const dy = vy - this.y;
+    const cos = Math.cos(-this.rotation);
+    const sin = Math.sin(-this.rotation);
+    return [(dx * cos - dy * sin) / this.scale, (dx * sin + dy * cos) / this.scale];
+  }
+
+  /** Scale and rotate, keeping content point p under view point (vx, vy). */
+  placeAt(p: readonly [number, number], vx: number, vy: number, scale: number, rotation: number): void {
+    const cos = Math.cos(rotation);
+    const sin = Math.sin(rotation);
+    this.scale = scale;
+    this.rotation = rotation;
+    this.x = vx - scale * (p[0] * cos - p[1] * sin);
+    this.y = vy - scale * (p[0] * sin + p[1] * cos);
+  }
+}
+
+export interface ZoomableViewProps {
+  controller: TransformController;
+  /** No gesture at all while false. */
+  enabled?: boolean;
+  rotateEnabled?: boolean;
+  minScale?: number;
+  maxScale?: number;
+  clip?: boolean;
+  background?: string;
+  style?: CSSProperties;
+  contentStyle?: CSSProperties;
+  testId?: string;
+  children: ReactNode;
+}
+
+interface PinchMemo {
+  point: [number, number];
+  scale: number;
+  rotation: number;
+  distance: number;
+  angle: number;
+  left: number;
+  top: number;
+}
+
+const DEG = Math.PI / 180;
+
+export function ZoomableView({
+  controller,
+  enabled = true,
+  rotateEnabled = false,
+  minScale = 0.1,
+  maxScale = 20,
+  clip = true,
+  background,
+  style,
+  contentStyle,
+  testId,
+  children,
+}: ZoomableViewProps) {
+  const view = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  // Handlers read the settings of the latest render without being bound again.
+  const settings = useRef({ controller, enabled, rotateEnabled, minScale, maxScale });
+  useLayoutEffect(() => {
+    settings.current = { controller, enabled, rotateEnabled, minScale, maxScale };
+  });
+
+  const apply = () => {
+    if (content.current) content.current.style.transform = settings.current.controller.css;
+  };
+  // A new controller brings its own transform (the initial one, or where its gestures left it).
+  useLayoutEffect(() => {
+    if (content.current) content.current.style.transform = controller.css;
+  }, [controller]);
+
+  useGesture(
+    {
+      onDrag: ({ delta: [dx, dy], pinching, touches, cancel }) => {
+        const s = settings.current;
+        if (!s.enabled) return cancel();
+        if (pinching || touches > 1) return;
+        s.controller.x += dx;
+        s.controller.y += dy;
+        apply();
+      },
+      onPinch: ({ first, da: [distance, angle], origin: [ox, oy], memo, cancel }) => {
+        const s = settings.current;
+        if (!s.enabled) return cancel();
+        const c = s.controller;
+        let m = memo as PinchMemo | undefined;
+        if (first || !m) {
+          const rect = view.current!.getBoundingClientRect();
+          m = {
+            point: c.toContent(ox - rect.left, oy - rect.top),
+            scale: c.scale,
+            rotation: c.rotation,
+            distance: distance || 1,
+            angle,
+            left: rect.left,
+            top: rect.top,
+          };
+        }
+        const scale = Math.min(s.maxScale, Math.max(s.minScale, (m.scale * distance) / m.distance));
+        const rotation = s.rotateEnabled ? m.rotation + (angle - m.angle) * DEG : c.rotation;
+        c.placeAt(m.point, ox - m.left, oy - m.top, scale, rotation);
+        apply();
+        return m;
+      },
+    },
+    {
+      target: view,
+      eventOptions: { passive: false },
+      drag: { filterTaps: true, pointer: { touch: true } },
+      pinch: { rubberband: false },
+    },
+  );
+
+  return (
+    <div
+      ref={view}
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: clip ? 'hidden' : 'visible',
+        background,
+        // The page itself must never zoom under the fingers.
+        touchAction: 'none',
+        ...style,
+      }}
+    >
+      <div ref={content} style={{ position: 'absolute', inset: 0, transformOrigin: '0 0', ...contentStyle }}>
+        {children}
+      </div>
+    </div>
+  );
+}

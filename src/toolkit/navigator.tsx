@@ -1,0 +1,191 @@
+// The route stack. Every route keeps its state while other routes cover it, as a page below does
+// on a phone; covered routes are hidden with <Activity>, which keeps their state but stops their
+// effects (no camera, timers or animations offstage) and starts them again when uncovered.
+// Navigators nest: a route may hold a whole new application root with a navigator of its own.
+import { keyframes, styled } from '@mui/material/styles';
+import { Activity, createContext, useContext, useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+import { platform } from '../platform';
+import { ErrorBoundary } from './ErrorBoundary';
+import { useOnce } from './useOnce';
+
+export interface RouteOptions {
+  /** A non-opaque route (a dialog) leaves the routes below it visible. */
+  opaque?: boolean;
+}
+
+let nextRouteId = 1;
+
+export class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly opaque: boolean;
+  /** Set by a screen that refuses to be popped by the system back: called instead of the pop. */
+  backHandler: (() => void) | undefined;
+  readonly popped: Promise<T | undefined>;
+  private complete!: (result: T | undefined) => void;
+  private done = false;
+
+  constructor(
+    readonly element: ReactNode,
+    readonly navigator: NavigatorState,
+    options: RouteOptions = {},
+  ) {
+    this.opaque = options.opaque ?? true;
+    this.popped = new Promise((resolve) => (this.complete = resolve));
+  }
+
+  get isActive(): boolean {
+    return this.navigator.routes.includes(this as Route);
+  }
+
+  /** @internal */
+  finish(result: T | undefined): void {
+    if (this.done) return;
+    this.done = true;
+    this.complete(result);
+  }
+}
+
+export class NavigatorState {
+  routes: readonly Route[] = [];
+  private readonly listeners = new Set<() => void>();
+  /** Navigators of application roots that live inside this navigator's routes. */
+  private readonly nested = new Map<NavigatorState, Route>();
+
+  push<T>(element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+    const route = new Route<T>(element, this, options);
+    this.setRoutes([...this.routes, route as Route]);
+    return route.popped;
+  }
+
+  /** Replaces the top route; the replaced route completes without a result. */
+  pushReplacement<T>(element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+    const route = new Route<T>(element, this, options);
+    const old = this.routes.at(-1);
+    this.setRoutes([...this.routes.slice(0, -1), route as Route]);
+    old?.finish(undefined);
+    return route.popped;
+  }
+
+  /** Replaces `route` wherever it is in the stack. */
+  replace<T>(route: Route, element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+    const at = this.routes.indexOf(route);
+    if (at === -1) return this.push(element, options);
+    const fresh = new Route<T>(element, this, options);
+    this.setRoutes([...this.routes.slice(0, at), fresh as Route, ...this.routes.slice(at + 1)]);
+    route.finish(undefined);
+    return fresh.popped;
+  }
+
+  pop<T>(result?: T): void {
+    const top = this.routes.at(-1);
+    if (top) this.removeRoute(top, result);
+  }
+
+  removeRoute<T>(route: Route, result?: T): void {
+    if (!this.routes.includes(route)) return;
+    this.setRoutes(this.routes.filter((r) => r !== route));
+    (route as Route<T>).finish(result);
+  }
+
+  /** The system back, offered to the innermost navigator first. Answers whether it was handled. */
+  handleBack(): boolean {
+    const top = this.routes.at(-1);
+    if (!top) return false;
+    for (const [child, holder] of this.nested) if (holder === top && child.handleBack()) return true;
+    if (top.backHandler) {
+      top.backHandler();
+      return true;
+    }
+    if (this.routes.length > 1) {
+      this.pop();
+      return true;
+    }
+    return false;
+  }
+
+  /** @internal */
+  adopt(child: NavigatorState, holder: Route): () => void {
+    this.nested.set(child, holder);
+    return () => void this.nested.delete(child);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Route[] => this.routes;
+
+  private setRoutes(routes: readonly Route[]): void {
+    this.routes = routes;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+export const RouteContext = createContext<Route | undefined>(undefined);
+
+const enter = keyframes`
+  from { opacity: 0; transform: scale(0.94); }
+  to { opacity: 1; transform: none; }
+`;
+
+const RouteBox = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  '&[data-entering]': { animation: `${enter} 220ms ease-out` },
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+});
+
+/** A navigator whose first route shows `home`. */
+export function Navigator({ home }: { home: ReactNode }) {
+  const parent = useContext(NavigatorContext);
+  const holder = useContext(RouteContext);
+  const state = useOnce(() => {
+    const navigator = new NavigatorState();
+    navigator.routes = [new Route(home, navigator)];
+    return navigator;
+  });
+  const routes = useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useEffect(() => {
+    if (parent && holder) return parent.adopt(state, holder);
+    return platform.systemBack.listen(() => state.handleBack());
+  }, [parent, holder, state]);
+
+  // Routes from the last opaque one upwards are painted; the top one alone takes input.
+  let firstVisible = routes.length - 1;
+  while (firstVisible > 0 && !routes[firstVisible]!.opaque) firstVisible--;
+
+  return (
+    <NavigatorContext.Provider value={state}>
+      {routes.map((route, index) => (
+        <RouteContext.Provider key={route.id} value={route}>
+          <Activity mode={index >= firstVisible ? 'visible' : 'hidden'}>
+            <RouteBox
+              data-route={route.id}
+              data-entering={index > 0 && route.opaque ? '' : undefined}
+              inert={index < routes.length - 1}
+            >
+              <ErrorBoundary>{route.element}</ErrorBoundary>
+            </RouteBox>
+          </Activity>
+        </RouteContext.Provider>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The route of the calling screen refuses the system back and runs `handler` instead. */
+export function useBackHandler(handler: (() => void) | undefined): void {
+  const route = useContext(RouteContext);
+  useLayoutEffect(() => {
+    if (!route) return;
+    route.backHandler = handler;
+    return () => {
+      if (route.backHandler === handler) route.backHandler = undefined;
+    };
+  }, [route, handler]);
+}

@@ -1,0 +1,96 @@
+// The tool bar: which slider row shows, the lock (which keeps the screen on) and the rotation.
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import GridOffOutlined from '@mui/icons-material/GridOffOutlined';
+import Lock from '@mui/icons-material/Lock';
+import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
+import Opacity from '@mui/icons-material/Opacity';
+import ScreenLockRotation from '@mui/icons-material/ScreenLockRotation';
+import ScreenRotation from '@mui/icons-material/ScreenRotation';
+import ZoomIn from '@mui/icons-material/ZoomIn';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+
+import { accentFamily } from '../core/state/settings';
+import type { VarBool } from '../core/state/tracingState';
+import { useRebuild } from '../toolkit/useRebuild';
+import { BotonIcono } from './BotonIcono';
+import { bloqueaPantalla } from './bloqueaPantalla';
+
+export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool; actualizar: () => void }) {
+  const rebuild = useRebuild();
+  const F = accentFamily();
+  if (!varBool.verControles) return null;
+  const fill = (on: boolean) => (on ? F[500] : 'transparent');
+
+  return (
+    <div data-testid="tool-bar" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 8px' }}>
+      {!varBool.modoCompacto && (
+        <Card
+          data-testid="tool-camera-zoom"
+          aria-pressed={varBool.verSliderZoom}
+          sx={varBool.verSliderZoom ? { bgcolor: F[500] } : undefined}
+        >
+          <ButtonBase
+            onClick={() => {
+              varBool.cambiarVerSliderZoom();
+              varBool.setVerSliderOpacidad();
+              varBool.setVerOpcionesCuadriculas();
+              actualizar();
+            }}
+            sx={{ display: 'flex', width: 64, height: 40, gap: 0.25 }}
+          >
+            <ZoomIn sx={{ fontSize: 26 }} />
+            <CameraAltOutlined sx={{ fontSize: 26 }} />
+          </ButtonBase>
+        </Card>
+      )}
+      <BotonIcono
+        testId="tool-lock"
+        pressed={!varBool.desbloqueado}
+        icon={varBool.desbloqueado ? <LockOpenOutlined /> : <Lock />}
+        background={fill(!varBool.desbloqueado)}
+        onClick={() => {
+          varBool.cambiarBloquea();
+          bloqueaPantalla();
+          rebuild();
+          actualizar();
+        }}
+      />
+      <BotonIcono
+        testId="tool-grid"
+        pressed={varBool.verOpcionesCuadriculas}
+        icon={<GridOffOutlined />}
+        background={fill(varBool.verOpcionesCuadriculas)}
+        onClick={() => {
+          varBool.cambiarVerOpcionesCuadriculas();
+          varBool.setVerSliderOpacidad();
+          varBool.setVerSliderZoom();
+          actualizar();
+        }}
+      />
+      <BotonIcono
+        testId="tool-rotation"
+        pressed={varBool.rotarImage}
+        icon={varBool.rotarImage ? <ScreenRotation /> : <ScreenLockRotation />}
+        background={fill(varBool.rotarImage)}
+        onClick={() => {
+          varBool.cambiarRotarImage();
+          bloqueaPantalla();
+          actualizar();
+        }}
+      />
+      <BotonIcono
+        testId="tool-opacity"
+        pressed={varBool.verSliderOpacidad}
+        icon={<Opacity />}
+        background={fill(varBool.verSliderOpacidad)}
+        onClick={() => {
+          varBool.cambiarVaerSliderOpacidad();
+          varBool.setVerOpcionesCuadriculas();
+          varBool.setVerSliderZoom();
+          actualizar();
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+// A picture file at its own size, scaled down to fit its box if larger, centred.
+import { useEffect, useState } from 'react';
+
+import { platform } from '../platform';
+import type { FileRef } from '../platform/files';
+
+export function ImagenArchivo({ file, opacity }: { file: FileRef; opacity: number }) {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let current = true;
+    platform.imageCache.urlFor(file).then(
+      (u) => current && setUrl(u),
+      (error: unknown) => {
+        // An unreadable file leaves the box empty; the rest of the page works.
+        if (current) platform.recorder.recordFrameworkError({ error, context: `picture ${file.path}` });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [file]);
+
+  return url ? (
+    <img
+      src={url}
+      alt=""
+      data-testid="traced-picture"
+      draggable={false}
+      onError={() => {
+        setUrl(undefined);
+        platform.recorder.recordFrameworkError({ error: new Error(`cannot decode ${file.path}`) });
+      }}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'scale-down', opacity }}
+    />
+  ) : null;
+}

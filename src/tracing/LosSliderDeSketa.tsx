@@ -1,0 +1,95 @@
+// The slider area: at most one of the camera-zoom slider, the grid choice row and the opacity
+// slider, as the tool bar selects. Sliders act only while the picture is unlocked.
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import Image from '@mui/icons-material/Image';
+import Opacity from '@mui/icons-material/Opacity';
+import ZoomIn from '@mui/icons-material/ZoomIn';
+import Card from '@mui/material/Card';
+import Slider from '@mui/material/Slider';
+import type { ReactNode } from 'react';
+
+import { accentFamily } from '../core/state/settings';
+import type { VarBool, VarDouble } from '../core/state/tracingState';
+import { useOnce } from '../toolkit/useOnce';
+import { useRebuild } from '../toolkit/useRebuild';
+import { colorOpacidad, colorZoom } from './sliderBands';
+import { VistaTamanioCuadricula } from './VistaTamanioCuadricula';
+
+export function LosSliderDeSketa({
+  varBool,
+  desbloqueado,
+  varDouble,
+  opacidad,
+  actualizar,
+}: {
+  varBool: VarBool;
+  desbloqueado: boolean;
+  varDouble: VarDouble;
+  opacidad: number;
+  actualizar: () => void;
+}) {
+  const rebuild = useRebuild();
+  // The accent cannot change while the tracing page is open.
+  const F = useOnce(accentFamily);
+  if (!varBool.verControles) return null;
+  const { verSliderZoom, verOpcionesCuadriculas, verSliderOpacidad, modoCompacto } = varBool;
+
+  return (
+    <div data-testid="slider-area">
+      {verSliderZoom && !modoCompacto && !verOpcionesCuadriculas && !verSliderOpacidad && (
+        <FilaSlider icons={[<ZoomIn key="a" />, <CameraAltOutlined key="b" />]}>
+          <Slider
+            data-testid="slider-zoom"
+            aria-label="camera zoom"
+            value={varDouble.camaraZoom}
+            min={0.2}
+            max={5.9}
+            step={0.001}
+            sx={{ color: colorZoom(F, varDouble.camaraZoom) }}
+            onChange={(_event, value) => {
+              if (desbloqueado) void varDouble.setCamaraZoom(value);
+              rebuild();
+              if (desbloqueado) actualizar();
+            }}
+          />
+        </FilaSlider>
+      )}
+      {!verSliderZoom && verOpcionesCuadriculas && !verSliderOpacidad && (
+        <VistaTamanioCuadricula
+          actualizar={() => {
+            actualizar();
+            rebuild();
+          }}
+        />
+      )}
+      {verSliderOpacidad && !verOpcionesCuadriculas && !verSliderZoom && (
+        <FilaSlider icons={[<Opacity key="a" />, <Image key="b" />]}>
+          <Slider
+            data-testid="slider-opacity"
+            aria-label="opacity"
+            value={opacidad}
+            min={0.1}
+            max={0.9}
+            step={0.001}
+            sx={{ color: colorOpacidad(F, opacidad) }}
+            onChange={(_event, value) => {
+              if (!desbloqueado) return;
+              varDouble.opacidad = value;
+              rebuild();
+              actualizar();
+            }}
+          />
+        </FilaSlider>
+      )}
+    </div>
+  );
+}
+
+function FilaSlider({ icons, children }: { icons: ReactNode[]; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 4px 8px' }}>
+      <Card sx={{ display: 'flex', px: 0.75, py: 0.5, flex: 'none' }}>{icons}</Card>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>{children}</div>
+    </div>
+  );
+}

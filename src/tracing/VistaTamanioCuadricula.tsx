@@ -1,0 +1,49 @@
+// The grid choice row: three fits of the grid picture, or none.
+import Grid3x3 from '@mui/icons-material/Grid3x3';
+import Grid4x4 from '@mui/icons-material/Grid4x4';
+import GridOffOutlined from '@mui/icons-material/GridOffOutlined';
+import GridOnOutlined from '@mui/icons-material/GridOnOutlined';
+import Card from '@mui/material/Card';
+import { alpha } from '@mui/material/styles';
+
+import { accentFamily } from '../core/state/settings';
+import { VarDouble, type Cuadricula } from '../core/state/tracingState';
+import { useOnce } from '../toolkit/useOnce';
+import { useRebuild } from '../toolkit/useRebuild';
+import { BotonIcono } from './BotonIcono';
+
+const BUTTONS: readonly { value: Cuadricula; icon: React.ReactNode }[] = [
+  { value: 1, icon: <GridOnOutlined /> },
+  { value: 2, icon: <Grid4x4 /> },
+  { value: 3, icon: <Grid3x3 /> },
+  { value: 0, icon: <GridOffOutlined /> },
+];
+
+export function VistaTamanioCuadricula({ actualizar }: { actualizar: () => void }) {
+  const rebuild = useRebuild();
+  const { F, varDouble } = useOnce(() => ({ F: accentFamily(), varDouble: VarDouble.instance }));
+
+  const buttons = BUTTONS.map(({ value, icon }) => (
+    <BotonIcono
+      key={value}
+      testId={`grid-choice-${value}`}
+      pressed={varDouble.cuadricula === value}
+      icon={icon}
+      background={varDouble.cuadricula === value ? alpha(F[500], 0.5) : 'transparent'}
+      onClick={() => {
+        varDouble.cuadricula = value;
+        rebuild();
+        actualizar();
+      }}
+    />
+  ));
+  const [first, ...rest] = buttons;
+  return (
+    <Card data-testid="grid-choice" sx={{ mx: 1, mb: 0.5 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 4 }}>
+        <Card>{first}</Card>
+        {rest}
+      </div>
+    </Card>
+  );
+}

@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PRODUCT_SITE?: string;
+  readonly VITE_MAKER_SITE?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_WEB_SEARCH_PAGE?: string;
+  readonly VITE_WEB_START_PAGE?: string;
+  readonly VITE_NEW_VERSION_PAGE?: string;
+  readonly VITE_VIDEO_SITE_PREFIX?: string;
+  readonly VITE_SENTRY_DSN?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_DATABASE_URL?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,47 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      includeAssets: ['favicon.svg', 'icons/*.png'],
+      workbox: {
+        clientsClaim: true,
+        skipWaiting: true,
+        // The app and every asset, so that everything works offline after the first visit.
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,jpg,json,woff,woff2}'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // Pages of our own that are framed or opened: never answer them with the app.
+        navigateFallbackDenylist: [/^\/pages\//, /^\/assets\//],
+      },
+      manifest: {
+        name: 'Sketa App',
+        short_name: 'Sketa',
+        description: 'Trace any picture over the live camera picture.',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#e91e63',
+        background_color: '#fce4ec',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+    }),
+  ],
+  build: {
+    // The app's own files keep out of "assets/", which holds the app's pictures under their names.
+    assetsDir: 'static',
+    target: 'es2022',
+  },
+  preview: { port: 4173, strictPort: true },
+});
