@@ -1,0 +1,80 @@
+// Test doubles of the platform services.
+import { vi } from 'vitest';
+
+import { replacePlatform, type Platform } from '../platform';
+import type { CameraController, CameraService } from '../platform/camera';
+import { fileSystemOver, memoryDirectory } from '../platform/files';
+import { memoryStorage, preferencesOver, type TextStorage } from '../platform/preferences';
+import type { Recorder } from '../platform/recorder';
+
+/** Preferences over a plain map of raw stored texts, e.g. { puntos: '3', colorSelec: '"x"' }. */
+export function fakePreferences(raw: Record<string, string> = {}): { storage: TextStorage; restore: () => void } {
+  const storage = memoryStorage(raw);
+  return { storage, restore: replacePlatform({ preferences: preferencesOver(() => storage) }) };
+}
+
+export function fakeRecorder(): Recorder & { errors: unknown[] } {
+  const errors: unknown[] = [];
+  const recorder = {
+    errors,
+    initialize: async () => {},
+    setDefaultEventParameters: async () => {},
+    recordFrameworkError: ({ error }: { error: unknown }) => void errors.push(error),
+    recordError: (error: unknown) => void errors.push(error),
+  };
+  replacePlatform({ recorder });
+  return recorder;
+}
+
+/** A camera whose opening the test resolves or rejects; counts live cameras. */
+export function fakeCamera() {
+  const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  const state = { live: 0, opened: 0, disposed: 0, cameras: [{ deviceId: 'rear', label: 'rear' }] };
+  const service: CameraService = {
+    availableCameras: async () => state.cameras,
+    createController: (): CameraController => {
+      let initialized = false;
+      let disposed = false;
+      return {
+        get isInitialized() {
+          return initialized;
+        },
+        stream: undefined,
+        initialize: () =>
+          new Promise<void>((resolve, reject) => {
+            pending.push({
+              resolve: () => {
+                if (disposed) return reject(new DOMException('released', 'AbortError'));
+                initialized = true;
+                state.live++;
+                state.opened++;
+                resolve();
+              },
+              reject,
+            });
+          }),
+        onEnded: () => {},
+        dispose: () => {
+          if (disposed) return;
+          disposed = true;
+          state.disposed++;
+          if (initialized) state.live--;
+        },
+      };
+    },
+  };
+  const restore = replacePlatform({ camera: service });
+  return { state, pending, restore };
+}
+
+export function fakeWakeLock() {
+  const wakeLock = { wanted: false, enable: vi.fn(async () => void (wakeLock.wanted = true)), disable: vi.fn(async () => void (wakeLock.wanted = false)) };
+  replacePlatform({ wakeLock });
+  return wakeLock;
+}
+
+export function memoryFiles(): Platform['files'] {
+  const files = fileSystemOver(async () => memoryDirectory());
+  replacePlatform({ files });
+  return files;
+}
