@@ -97,7 +97,9 @@ export function CameraPreview({ controller, style }: { controller: CameraControl
     if (!element) return;
     element.srcObject = controller.stream ?? null;
     // Autoplay of a muted inline video is allowed; a rejected play() only means no frames yet.
-    element.play().catch(() => {});
+    Promise.resolve()
+      .then(() => element.play())
+      .catch(() => {});
     return () => {
       element.srcObject = null;
     };

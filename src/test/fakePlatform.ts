@@ -78,3 +78,33 @@ export function memoryFiles(): Platform['files'] {
   replacePlatform({ files });
   return files;
 }
+
+/** The phone's back button, pressed by the test. */
+export function fakeSystemBack() {
+  let handler: (() => boolean) | undefined;
+  const closed = vi.fn();
+  replacePlatform({
+    systemBack: {
+      listen: (onBack) => {
+        handler = onBack;
+        return () => (handler = undefined);
+      },
+      closeApplication: closed,
+    },
+  });
+  return { press: () => (handler ? handler() : false), closed };
+}
+
+/** Picture files that are always readable, without object URLs (jsdom has none). */
+export function fakeImageCache() {
+  const cache = { urlFor: vi.fn(async (file: { path: string }) => `blob:${file.path}`), clear: vi.fn() };
+  replacePlatform({ imageCache: cache });
+  return cache;
+}
+
+/** Assets that load as an empty JSON object, addressed under /assets/. */
+export function fakeAssets() {
+  replacePlatform({
+    assets: { load: async () => new TextEncoder().encode('{}').buffer, url: (path: string) => `/${path}` },
+  });
+}

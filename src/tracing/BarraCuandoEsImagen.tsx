@@ -25,12 +25,10 @@ export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool;
   return (
     <div data-testid="tool-bar" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 8px' }}>
       {!varBool.modoCompacto && (
-        <Card
-          data-testid="tool-camera-zoom"
-          aria-pressed={varBool.verSliderZoom}
-          sx={varBool.verSliderZoom ? { bgcolor: F[500] } : undefined}
-        >
+        <Card sx={varBool.verSliderZoom ? { bgcolor: F[500] } : undefined}>
           <ButtonBase
+            data-testid="tool-camera-zoom"
+            aria-pressed={varBool.verSliderZoom}
             onClick={() => {
               varBool.cambiarVerSliderZoom();
               varBool.setVerSliderOpacidad();

@@ -45,7 +45,7 @@ export function LosSliderDeSketa({
             min={0.2}
             max={5.9}
             step={0.001}
-            sx={{ color: colorZoom(F, varDouble.camaraZoom) }}
+            sx={sliderSx(colorZoom(F, varDouble.camaraZoom), F[800])}
             onChange={(_event, value) => {
               if (desbloqueado) void varDouble.setCamaraZoom(value);
               rebuild();
@@ -71,7 +71,7 @@ export function LosSliderDeSketa({
             min={0.1}
             max={0.9}
             step={0.001}
-            sx={{ color: colorOpacidad(F, opacidad) }}
+            sx={sliderSx(colorOpacidad(F, opacidad), F[800])}
             onChange={(_event, value) => {
               if (!desbloqueado) return;
               varDouble.opacidad = value;
@@ -84,6 +84,13 @@ export function LosSliderDeSketa({
     </div>
   );
 }
+
+/** The given active colour; a rail and a thumb ring that stay visible on a card of the same shade. */
+const sliderSx = (color: string, ring: string) => ({
+  color,
+  '& .MuiSlider-rail': { backgroundColor: 'text.primary', opacity: 0.25 },
+  '& .MuiSlider-thumb': { border: `2px solid ${ring}` },
+});
 
 function FilaSlider({ icons, children }: { icons: ReactNode[]; children: ReactNode }) {
   return (

@@ -1,0 +1,260 @@
+// Shared helpers for the benchmarks: browser and server start-up, statistics, touch gestures and
+// CDP metrics. Benchmarks print figures only; nothing here asserts.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, devices } from 'playwright-core';
+
+import { findChromium, QUIET_FLAGS } from '../scripts/chromium.mjs';
+import { installCameraProbe, readCameraProbe } from '../tests/support/cameraProbe.mjs';
+import { writeQuadrantY4m } from '../tests/support/y4m.mjs';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const RESULTS = path.join(ROOT, 'bench', 'results');
+/** The benchmark build; dist-* is ignored by git and ESLint. */
+export const DIST = path.join(ROOT, 'dist-bench');
+export const BLANK_PAGE = 'bench-blank.html';
+export { readCameraProbe };
+
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// ---------------------------------------------------------------- statistics
+
+export function median(xs) {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Nearest-rank percentile (p in 0..100). */
+export function percentile(xs, p) {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+}
+
+export const round = (x, digits = 2) => (Number.isFinite(x) ? Number(x.toFixed(digits)) : x);
+
+// ---------------------------------------------------------------- server
+
+async function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** `vite preview` of `dir` on the first free port of 4190–4199. Returns { url, stop }. */
+export async function startServer(dir = DIST) {
+  let port;
+  for (let p = 4190; p <= 4199 && !port; p++) if (await portIsFree(p)) port = p;
+  if (!port) throw new Error('no free port in 4190-4199');
+  // Its own process group, so stop() ends npx and the vite process it starts, and nothing else.
+  const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (d) => (stderr += d));
+  const url = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  for (let i = 0; i < 150; i++) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited: ${stderr}`);
+    try {
+      if ((await fetch(`${url}/`)).ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+  stop();
+  throw new Error(`vite preview did not answer on ${url}: ${stderr}`);
+}
+
+// ---------------------------------------------------------------- browser
+
+/** Headless Chromium with the quiet flags and a fake camera that plays a Y4M file. */
+export async function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  fs.mkdirSync(RESULTS, { recursive: true });
+  const video = path.join(RESULTS, 'camera.y4m');
+  if (!fs.existsSync(video)) writeQuadrantY4m(video);
+  const args = [
+    ...QUIET_FLAGS,
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath, headless: true, args });
+}
+
+/** Counts React commits through the hook React's production build reports to (see newPage). */
+function installCommitCounter() {
+  window.__commits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject() {
+      return 1;
+    },
+    onCommitFiberRoot() {
+      window.__commits = (window.__commits || 0) + 1;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+/**
+ * A fresh Pixel 7 context (so nothing is cached) with the camera probe and, when asked, the
+ * React commit counter. Returns { context, page, cdp }; CPU throttling is set per page on cdp.
+ */
+export async function newPage(browser, { commits = false, cpu = 1 } = {}) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
+  const page = await context.newPage();
+  await page.addInitScript(installCameraProbe);
+  if (commits) await page.addInitScript(installCommitCounter);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
+}
+
+export const setCpu = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+/** CDP Performance.getMetrics as { name: value } (durations in seconds). */
+export async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+/** JS heap in use after a full garbage collection, in bytes. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+// ---------------------------------------------------------------- the app
+
+/** Opens the app and waits for the tracing page with its picture and a live camera. */
+export async function openTracingPage(page, url, timeout = 60_000) {
+  await page.goto(`${url}/`);
+  await page.locator('[data-testid=pagina-sketa]').waitFor({ timeout });
+  await page.locator('img[data-testid=traced-picture]').waitFor({ timeout });
+  await waitForCamera(page, timeout);
+}
+
+/** Waits until a camera track of the current preview is live; returns that track's id. */
+export async function waitForCamera(page, timeout = 60_000, notId = undefined) {
+  const handle = await page.waitForFunction(
+    (old) => {
+      const stream = document.querySelector('video[data-testid=camera-preview]')?.srcObject;
+      const track = stream?.getVideoTracks?.()[0];
+      return track && track.readyState === 'live' && track.id !== old ? track.id : false;
+    },
+    notId,
+    { timeout, polling: 50 },
+  );
+  return handle.jsonValue();
+}
+
+/** The hint animations last 5 and 3 s; the quiet figures are taken after both are gone. */
+export async function waitForHintsGone(page, timeout = 60_000) {
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=hint]').length === 0, null, { timeout, polling: 100 });
+}
+
+/** Commits counted so far by the hook (undefined when React never injected into it). */
+export const commitCount = (page) => page.evaluate(() => window.__commits);
+
+/**
+ * Checks that the commit counter works: two taps on the eye button (hide, then show the
+ * controls again) must add commits. Returns the number added.
+ */
+export async function checkCommitCounter(page) {
+  const before = await commitCount(page);
+  const eye = page.locator('[data-testid=eye-button]');
+  await eye.tap();
+  await page.locator('[data-testid=tool-bar]').waitFor({ state: 'detached' });
+  await eye.tap();
+  await page.locator('[data-testid=tool-bar]').waitFor();
+  await nextFrames(page, 2);
+  return (await commitCount(page)) - before;
+}
+
+/** Resolves after `n` animation frames of the page. */
+export const nextFrames = (page, n = 1) =>
+  page.evaluate(
+    (count) =>
+      new Promise((resolve) => {
+        const step = () => (--count <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
+
+// ---------------------------------------------------------------- frame timing
+
+/**
+ * Starts recording rAF intervals and long animation frames in the page. The loop itself costs
+ * a few microseconds per frame; it runs for the baseline and the measured window alike.
+ */
+export const startFrames = (page) =>
+  page.evaluate(() => {
+    const rec = { intervals: [], loaf: [], on: true, last: undefined };
+    window.__frames = rec;
+    const loop = (t) => {
+      if (!rec.on) return;
+      if (rec.last !== undefined) rec.intervals.push(t - rec.last);
+      rec.last = t;
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+    if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+      rec.observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) rec.loaf.push(Math.round(e.duration));
+      });
+      rec.observer.observe({ type: 'long-animation-frame' });
+    }
+  });
+
+/** Stops the recording: { intervals (ms), loaf (durations of long animation frames, ms) }. */
+export const stopFrames = (page) =>
+  page.evaluate(() => {
+    const rec = window.__frames;
+    rec.on = false;
+    rec.observer?.disconnect();
+    return { intervals: rec.intervals, loaf: rec.loaf };
+  });
+
+// ---------------------------------------------------------------- touch
+
+/** A touch point for CDP Input.dispatchTouchEvent (CSS px in the viewport). */
+export const finger = (id, x, y) => ({ id, x, y, radiusX: 1, radiusY: 1, force: 1 });
+
+/** Dispatches one touch event; CDP answers once the page has handled it. */
+export const touch = (cdp, type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+
+/** Centre of an element's box in the viewport. */
+export async function centerOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+}
