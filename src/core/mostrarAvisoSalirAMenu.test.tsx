@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { FileRef } from '../platform/files';
+import { fakeAssets, fakeCamera, fakeImageCache, fakePreferences, fakeRecorder, fakeWakeLock, memoryFiles } from '../test/fakePlatform';
+import { renderScreen } from '../test/renderScreen';
+import { PaginaSketa } from '../tracing/PaginaSketa';
+import { ImgObt, VarBool, VarDouble } from './state/tracingState';
+
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
+
+let wakeLock: ReturnType<typeof fakeWakeLock>;
+let cache: ReturnType<typeof fakeImageCache>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  fakePreferences();
+  fakeRecorder();
+  fakeAssets();
+  fakeCamera();
+  memoryFiles();
+  cache = fakeImageCache();
+  wakeLock = fakeWakeLock();
+  ImgObt.instance.setImgObt(new FileRef('/tmp/picked.jpg'));
+  return () => vi.useRealTimers();
+});
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Waits `ms`, then lets a closing bar's animation finish. */
+const waitAndSettle = async (ms: number) => {
+  await wait(ms);
+  await wait(400);
+};
+const tap = (testId: string) => fireEvent.click(screen.getByTestId(testId));
+const exitButton = () => screen.getByRole('button', { name: 'Exit' });
+
+describe('exit notice', () => {
+  it('goes away after 3 s and leaves the page, its picture and its switches as they were', async () => {
+    renderScreen(<PaginaSketa />);
+    tap('tool-grid');
+    tap('close-button');
+    expect(screen.getByTestId('message-bar').textContent).toContain('Are you sure you want to go out?');
+    await wait(2900);
+    expect(screen.queryByTestId('message-bar')).not.toBeNull();
+    await waitAndSettle(200);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(VarBool.instance.verOpcionesCuadriculas).toBe(true);
+    expect((ImgObt.instance.imgObt as FileRef).path).toBe('/tmp/picked.jpg');
+  });
+
+  it('shows one bar at a time: a second notice waits for the first', async () => {
+    renderScreen(<PaginaSketa />);
+    tap('close-button');
+    tap('close-button');
+    expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
+    await waitAndSettle(3100);
+    expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
+    await waitAndSettle(3100);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('its action resets the tracing state once and restarts the root on a new tracing page', async () => {
+    renderScreen(<PaginaSketa />);
+    tap('tool-lock');
+    tap('mode-button');
+    VarDouble.instance.opacidad = 0.8;
+    tap('close-button');
+    const exit = exitButton();
+    fireEvent.click(exit);
+    fireEvent.click(exit);
+    expect(cache.clear).toHaveBeenCalledTimes(1);
+    expect(wakeLock.disable).toHaveBeenCalledTimes(1);
+    expect(VarBool.instance).toMatchObject({ desbloqueado: true, modoCompacto: false, camaraFondo: true });
+    expect(VarDouble.instance.opacidad).toBe(0.5);
+    // The new root copies the default picture again and opens the tracing page with it.
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getAllByTestId('app-root')).toHaveLength(1);
+    expect(screen.getAllByTestId('pagina-sketa')).toHaveLength(1);
+    expect((ImgObt.instance.imgObt as FileRef).path).toBe('/tmp/def.webp');
+  });
+});
