@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Navegacion } from '../core/Navegacion';
 import { fakeSystemBack } from '../test/fakePlatform';
@@ -12,18 +12,20 @@ import { useBackHandler, Navigator } from './navigator';
 function Probe({ name, onContext, refuseBack }: { name: string; onContext: (c: BuildContext) => void; refuseBack?: () => void }) {
   const context = useBuildContext();
   const [taps, setTaps] = useState(0);
-  const [effects, setEffects] = useState(0);
   useBackHandler(refuseBack);
   useEffect(() => onContext(context), [context, onContext]);
-  useEffect(() => setEffects((n) => n + 1), []);
+  useEffect(() => {
+    effectRuns[name] = (effectRuns[name] ?? 0) + 1;
+  }, [name]);
   return (
-    <button data-testid={name} data-effects={effects} onClick={() => setTaps(taps + 1)}>
+    <button data-testid={name} onClick={() => setTaps(taps + 1)}>
       {name}:{taps}
     </button>
   );
 }
 
 const contexts: Record<string, BuildContext> = {};
+const effectRuns: Record<string, number> = {};
 const probe = (name: string, refuseBack?: () => void) => (
   <Probe name={name} refuseBack={refuseBack} onContext={(c) => {
       contexts[name] = c;
@@ -40,6 +42,10 @@ function press(back: { press: () => boolean }): boolean {
 const visible = () => screen.queryAllByRole('button', { hidden: false }).map((b) => b.dataset.testid);
 
 describe('route stack', () => {
+  beforeEach(() => {
+    for (const k of Object.keys(effectRuns)) delete effectRuns[k];
+  });
+
   it('keeps a covered page and its state, stops its effects while covered, and completes a push when popped', async () => {
     renderScreen(probe('home'));
     fireEvent.click(screen.getByTestId('home'));
@@ -51,7 +57,7 @@ describe('route stack', () => {
     expect(result).toBe('done');
     expect(screen.getByTestId('home').textContent).toBe('home:1');
     // Its effects stopped while covered and ran again when it showed again.
-    expect(screen.getByTestId('home').dataset.effects).toBe('2');
+    expect(effectRuns.home).toBe(2);
   });
 
   it('a replacement completes the replaced page without a result', async () => {
