@@ -128,7 +128,7 @@ export function ZoomableView({
     {
       target: view,
       eventOptions: { passive: false },
-      drag: { filterTaps: true, pointer: { touch: true } },
+      drag: { threshold: 0, pointer: { touch: true } },
       pinch: { rubberband: false },
     },
   );

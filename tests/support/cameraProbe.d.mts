@@ -1,0 +1,2 @@
+export function installCameraProbe(): void;
+export function readCameraProbe(): { opened: number; stopped: number; live: number };
