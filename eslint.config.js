@@ -30,7 +30,7 @@ const platformRules = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', '.tmp', '.e2e-fixtures', 'test-results', 'playwright-report', 'public'] },
+  { ignores: ['dist', 'dist-*', 'bench/results', 'node_modules', '.tmp', '.e2e-fixtures', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

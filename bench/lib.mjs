@@ -49,13 +49,17 @@ async function portIsFree(port) {
   });
 }
 
-/** `vite preview` of `dir` on the first free port of 4190–4199. Returns { url, stop }. */
+/** `vite preview` of `dir` on the first free port of 4191–4199. Returns { url, stop }. */
 export async function startServer(dir = DIST) {
   let port;
-  for (let p = 4190; p <= 4199 && !port; p++) if (await portIsFree(p)) port = p;
-  if (!port) throw new Error('no free port in 4190-4199');
+  // Not 4190: it is on the fetch standard's list of bad ports (ManageSieve), which both Node's
+  // fetch and Chromium refuse to connect to.
+  for (let p = 4191; p <= 4199 && !port; p++) if (await portIsFree(p)) port = p;
+  if (!port) throw new Error('no free port in 4191-4199');
   // Its own process group, so stop() ends npx and the vite process it starts, and nothing else.
-  const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
+  // --bypass-lock: Vite refuses a second preview of the project, and others may be running one.
+  const args = ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'];
+  const child = spawn('npx', args, {
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -229,13 +233,23 @@ export const startFrames = (page) =>
     requestAnimationFrame(loop);
     if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
       rec.observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) rec.loaf.push(Math.round(e.duration));
+        for (const e of list.getEntries())
+          rec.loaf.push({
+            duration: Math.round(e.duration),
+            blocking: Math.round(e.blockingDuration),
+            // The longest scripts of the frame, to tell what made it long.
+            scripts: [...e.scripts]
+              .sort((a, b) => b.duration - a.duration)
+              .slice(0, 3)
+              .map((s) => `${s.invoker || s.invokerType} ${Math.round(s.duration)} ms`),
+            renderMs: e.renderStart ? Math.round(e.startTime + e.duration - e.renderStart) : 0,
+          });
       });
       rec.observer.observe({ type: 'long-animation-frame' });
     }
   });
 
-/** Stops the recording: { intervals (ms), loaf (durations of long animation frames, ms) }. */
+/** Stops the recording: { intervals (ms), loaf (long animation frames: durations and scripts) }. */
 export const stopFrames = (page) =>
   page.evaluate(() => {
     const rec = window.__frames;

@@ -6,6 +6,8 @@ import { createRoot } from 'react-dom/client';
 
 import { analyticsDefaults } from './config';
 import { MyApp } from './core/MyApp';
+import { currentRootLocale } from './core/rootLocale';
+import { loadRootResources } from './core/rootResources';
 import { ColoresApp, ModoTema, MostrarIncio, PuntosApp, VarIdioma } from './core/state/settings';
 import { platform } from './platform';
 import { installUncaughtErrorHandlers } from './platform/errorHandlers';
@@ -25,6 +27,8 @@ async function main(): Promise<void> {
   void VarIdioma.instance.iniVarIdioma();
   void ColoresApp.instance.iniColoresApp();
   await preferences.open();
+  const { locale, direction } = currentRootLocale();
+  await loadRootResources(locale, direction);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');

@@ -1,11 +1,10 @@
 // Moving between screens: push, replacement, the in-process restart and the close dialog.
-import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 
 import { S } from '../generated/l10n';
 import { platform } from '../platform';
 import type { BuildContext } from '../toolkit/buildContext';
-import { AlertDialog, closeDialog, showDialog } from '../toolkit/dialogs';
+import { AlertDialog, closeDialog, DialogTextButton, showDialog } from '../toolkit/dialogs';
 import { MyApp } from './MyApp';
 import { VarDouble } from './state/tracingState';
 
@@ -39,8 +38,8 @@ export const Navegacion = {
         content={s.recuerdaApoyar}
         actions={
           <>
-            <Button onClick={() => closeDialog(dialog, false)}>{s.cancelar}</Button>
-            <Button onClick={() => closeDialog(dialog, true)}>{s.salir}</Button>
+            <DialogTextButton onClick={() => closeDialog(dialog, false)}>{s.cancelar}</DialogTextButton>
+            <DialogTextButton onClick={() => closeDialog(dialog, true)}>{s.salir}</DialogTextButton>
           </>
         }
       />

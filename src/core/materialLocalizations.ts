@@ -1,13 +1,21 @@
-// MUI's own texts for its controls, in the root's language.
-import { arEG, deDE, enUS, esES, frFR, idID, ptBR, ptPT, ruRU, type Localization } from '@mui/material/locale';
+// MUI's own texts for its controls, in the root's language, loaded with the root that needs them.
+import type { Localization } from '@mui/material/locale';
 
 import type { Locale } from '../toolkit/locale';
 
-const BY_LANGUAGE: Readonly<Record<string, Localization>> = {
-  ar: arEG, de: deDE, en: enUS, es: esES, fr: frFR, id: idID, pt: ptPT, ru: ruRU,
+const LOADERS: Readonly<Record<string, () => Promise<Localization>>> = {
+  ar: () => import('@mui/material/locale').then((m) => m.arEG),
+  de: () => import('@mui/material/locale').then((m) => m.deDE),
+  es: () => import('@mui/material/locale').then((m) => m.esES),
+  fr: () => import('@mui/material/locale').then((m) => m.frFR),
+  id: () => import('@mui/material/locale').then((m) => m.idID),
+  pt: () => import('@mui/material/locale').then((m) => m.ptPT),
+  ptBR: () => import('@mui/material/locale').then((m) => m.ptBR),
+  ru: () => import('@mui/material/locale').then((m) => m.ruRU),
 };
 
-export function materialLocalizations(locale: Locale): Localization | undefined {
-  if (locale.languageCode === 'pt' && locale.countryCode === 'BR') return ptBR;
-  return BY_LANGUAGE[locale.languageCode];
+/** English is MUI's own language: nothing to load. */
+export function loadMaterialLocalizations(locale: Locale): Promise<Localization | undefined> {
+  const key = locale.languageCode === 'pt' && locale.countryCode === 'BR' ? 'ptBR' : locale.languageCode;
+  return LOADERS[key]?.() ?? Promise.resolve(undefined);
 }

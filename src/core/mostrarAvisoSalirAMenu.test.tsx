@@ -32,14 +32,14 @@ const waitAndSettle = async (ms: number) => {
   await wait(400);
 };
 const tap = (testId: string) => fireEvent.click(screen.getByTestId(testId));
-const exitButton = () => screen.getByRole('button', { name: 'Exit' });
+const exitButton = () => screen.findByRole('button', { name: 'Exit' });
 
 describe('exit notice', () => {
   it('goes away after 3 s and leaves the page, its picture and its switches as they were', async () => {
     renderScreen(<PaginaSketa />);
     tap('tool-grid');
     tap('close-button');
-    expect(screen.getByTestId('message-bar').textContent).toContain('Are you sure you want to go out?');
+    expect((await screen.findByTestId('message-bar')).textContent).toContain('Are you sure you want to go out?');
     await wait(2900);
     expect(screen.queryByTestId('message-bar')).not.toBeNull();
     await waitAndSettle(200);
@@ -52,6 +52,7 @@ describe('exit notice', () => {
     renderScreen(<PaginaSketa />);
     tap('close-button');
     tap('close-button');
+    await screen.findByTestId('message-bar');
     expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
     await waitAndSettle(3100);
     expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
@@ -65,7 +66,7 @@ describe('exit notice', () => {
     tap('mode-button');
     VarDouble.instance.opacidad = 0.8;
     tap('close-button');
-    const exit = exitButton();
+    const exit = await exitButton();
     fireEvent.click(exit);
     fireEvent.click(exit);
     expect(cache.clear).toHaveBeenCalledTimes(1);
@@ -73,8 +74,9 @@ describe('exit notice', () => {
     expect(VarBool.instance).toMatchObject({ desbloqueado: true, modoCompacto: false, camaraFondo: true });
     expect(VarDouble.instance.opacidad).toBe(0.5);
     // The new root copies the default picture again and opens the tracing page with it.
-    await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(screen.getAllByTestId('app-root')).toHaveLength(1);
+    vi.useRealTimers();
+    expect(await screen.findAllByTestId('app-root')).toHaveLength(1);
+    await screen.findByTestId('pagina-sketa');
     expect(screen.getAllByTestId('pagina-sketa')).toHaveLength(1);
     expect((ImgObt.instance.imgObt as FileRef).path).toBe('/tmp/def.webp');
   });

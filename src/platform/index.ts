@@ -31,9 +31,18 @@ function browserPlatform(): Platform {
   return {
     preferences: browserPreferences,
     recorder: createRecorder({
-      sentryDsn: config.sentryDsn,
       release: analyticsDefaults.app_version.trim(),
-      firebase: analyticsConfigured(firebase) ? firebase : undefined,
+      // The build-time variables decide here, so an unconfigured build drops the SDK imports.
+      sentry: import.meta.env.VITE_SENTRY_DSN
+        ? { dsn: config.sentryDsn, load: () => import('@sentry/browser') }
+        : undefined,
+      firebase:
+        import.meta.env.VITE_FIREBASE_API_KEY && analyticsConfigured(firebase)
+          ? {
+              options: firebase,
+              load: async () => ({ app: await import('firebase/app'), analytics: await import('firebase/analytics') }),
+            }
+          : undefined,
     }),
     camera: browserCamera,
     wakeLock: browserWakeLock(),

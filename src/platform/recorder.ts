@@ -48,10 +48,17 @@ function toRecord(error: unknown, fatal: boolean, stack?: string, context?: stri
   };
 }
 
+export type SentrySdk = typeof import('@sentry/browser');
+export interface FirebaseSdk {
+  app: typeof import('firebase/app');
+  analytics: typeof import('firebase/analytics');
+}
+
 export interface RecorderOptions {
-  sentryDsn: string;
   release: string;
-  firebase?: FirebaseOptions | undefined;
+  /** Present only in builds that configure the service, so other builds carry none of its code. */
+  sentry?: { dsn: string; load: () => Promise<SentrySdk> } | undefined;
+  firebase?: { options: FirebaseOptions; load: () => Promise<FirebaseSdk> } | undefined;
 }
 
 export function createRecorder(options: RecorderOptions): Recorder & { readonly records: readonly CrashRecord[] } {
@@ -72,8 +79,8 @@ export function createRecorder(options: RecorderOptions): Recorder & { readonly 
 
   const loadRemote = async () => {
     const loads: Promise<Sink>[] = [];
-    if (options.sentryDsn) loads.push(sentrySink(options.sentryDsn, options.release));
-    if (options.firebase) loads.push(firebaseSink(options.firebase));
+    if (options.sentry) loads.push(sentrySink(options.sentry.dsn, options.release, options.sentry.load));
+    if (options.firebase) loads.push(firebaseSink(options.firebase.options, options.firebase.load));
     if (loads.length === 0) return;
     remoteLoading = true;
     const loaded = await Promise.allSettled(loads);
@@ -122,8 +129,8 @@ function writeLog(records: readonly CrashRecord[]): void {
   }
 }
 
-async function sentrySink(dsn: string, release: string): Promise<Sink> {
-  const Sentry = await import('@sentry/browser');
+async function sentrySink(dsn: string, release: string, load: () => Promise<SentrySdk>): Promise<Sink> {
+  const Sentry = await load();
   // Our own window handlers report uncaught errors; Sentry's would report them a second time.
   Sentry.init({ dsn, release, defaultIntegrations: false, integrations: [Sentry.dedupeIntegration()] });
   return {
@@ -136,9 +143,9 @@ async function sentrySink(dsn: string, release: string): Promise<Sink> {
   };
 }
 
-async function firebaseSink(options: FirebaseOptions): Promise<Sink> {
-  const [{ initializeApp }, analytics] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
-  const app = initializeApp(options);
+async function firebaseSink(options: FirebaseOptions, load: () => Promise<FirebaseSdk>): Promise<Sink> {
+  const { app: firebase, analytics } = await load();
+  const app = firebase.initializeApp(options);
   const instance = analytics.getAnalytics(app);
   return {
     setDefaultEventParameters: (parameters) => analytics.setDefaultEventParameters(parameters),

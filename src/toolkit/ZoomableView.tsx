@@ -1,7 +1,11 @@
 // A view whose content the fingers pan, pinch-zoom and (when enabled) rotate. The transform lives
 // in a controller and is written to the element's style directly: a gesture re-renders nothing.
-import { useGesture } from '@use-gesture/react';
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { GestureHandlers } from '@use-gesture/vanilla';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+// The gesture recogniser loads after the first paint: nothing needs it before a finger lands.
+let gestures: Promise<typeof import('@use-gesture/vanilla')> | undefined;
+const loadGestures = () => (gestures ??= import('@use-gesture/vanilla'));
 
 /** Content coordinates p map to view coordinates x + scale · R(rotation) · p. */
 export class TransformController {
@@ -91,8 +95,10 @@ export function ZoomableView({
     if (content.current) content.current.style.transform = controller.css;
   }, [controller]);
 
-  useGesture(
-    {
+  useEffect(() => {
+    const target = view.current;
+    if (!target) return;
+    const handlers: GestureHandlers = {
       onDrag: ({ delta: [dx, dy], pinching, touches, cancel }) => {
         const s = settings.current;
         if (!s.enabled) return cancel();
@@ -107,7 +113,7 @@ export function ZoomableView({
         const c = s.controller;
         let m = memo as PinchMemo | undefined;
         if (first || !m) {
-          const rect = view.current!.getBoundingClientRect();
+          const rect = target.getBoundingClientRect();
           m = {
             point: c.toContent(ox - rect.left, oy - rect.top),
             scale: c.scale,
@@ -124,14 +130,23 @@ export function ZoomableView({
         apply();
         return m;
       },
-    },
-    {
-      target: view,
-      eventOptions: { passive: false },
-      drag: { threshold: 0, pointer: { touch: true } },
-      pinch: { rubberband: false },
-    },
-  );
+    };
+    let recognizer: { destroy(): void } | undefined;
+    let stopped = false;
+    void loadGestures().then(({ createGesture, dragAction, pinchAction }) => {
+      if (stopped) return;
+      recognizer = createGesture([dragAction, pinchAction])(target, handlers, {
+        eventOptions: { passive: false },
+        drag: { threshold: 0, pointer: { touch: true } },
+        pinch: { rubberband: false },
+      });
+    });
+    return () => {
+      stopped = true;
+      recognizer?.destroy();
+    };
+    // The handlers read the latest settings from the ref: bound once per mount.
+  }, []);
 
   return (
     <div

@@ -1,13 +1,14 @@
 // Modal dialogs are routes, as on a phone: the back button closes them, and a navigation made
 // with a dialog's own context replaces the dialog's route.
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 
 import { useBuildContext, type BuildContext } from './buildContext';
+
+const DialogFrame = lazy(() => import('./dialogFrame'));
+const AlertDialogBody = lazy(() => import('./dialogFrame').then((m) => ({ default: m.AlertDialogBody })));
+/** A text button for a dialog's actions. */
+export const DialogTextButton = lazy(() => import('./dialogFrame').then((m) => ({ default: m.DialogTextButton })));
 
 export interface DialogOptions {
   /** Tapping outside closes the dialog without a result. */
@@ -38,9 +39,9 @@ function DialogRoute({
 }) {
   const context = useBuildContext();
   return (
-    <Dialog open disablePortal onClose={() => barrierDismissible && closeDialog(context)}>
-      {builder(context)}
-    </Dialog>
+    <Suspense fallback={null}>
+      <DialogFrame onDismiss={() => barrierDismissible && closeDialog(context)}>{builder(context)}</DialogFrame>
+    </Suspense>
   );
 }
 
@@ -55,11 +56,5 @@ export function AlertDialog({
   actions: ReactNode;
   sx?: SxProps<Theme>;
 }) {
-  return (
-    <>
-      <DialogTitle sx={sx}>{title}</DialogTitle>
-      <DialogContent sx={sx}>{content}</DialogContent>
-      <DialogActions sx={sx}>{actions}</DialogActions>
-    </>
-  );
+  return <AlertDialogBody title={title} content={content} actions={actions} sx={sx} />;
 }

@@ -1,9 +1,9 @@
 // Transient message bars, one at a time: a bar asked for while another shows waits its turn.
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Snackbar from '@mui/material/Snackbar';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+
+// The bar's components load with the first bar: a first screen shows none.
+const Bar = lazy(() => import('./messageBarView'));
 
 export interface MessageBar {
   content: ReactNode;
@@ -13,7 +13,7 @@ export interface MessageBar {
   sx?: SxProps<Theme> | undefined;
 }
 
-interface Shown {
+export interface Shown {
   bar: MessageBar;
   id: number;
 }
@@ -54,44 +54,9 @@ export class MessageBarService {
 
 export function MessageBarHost({ service }: { service: MessageBarService }) {
   const shown = useSyncExternalStore(service.subscribe, service.getSnapshot);
-  return shown ? <Bar key={shown.id} shown={shown} onGone={() => service.advance(shown.id)} /> : null;
-}
-
-function Bar({ shown, onGone }: { shown: Shown; onGone: () => void }) {
-  const [open, setOpen] = useState(true);
-  const { bar } = shown;
-  const action = bar.action;
-  return (
-    <Snackbar
-      open={open}
-      autoHideDuration={bar.durationMs}
-      onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
-      slotProps={{ transition: { onExited: onGone } }}
-      sx={{ position: 'absolute' }}
-    >
-      <Paper
-        role="status"
-        data-testid="message-bar"
-        elevation={6}
-        sx={[
-          { display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: 1, p: 1, width: '100%' },
-          ...(Array.isArray(bar.sx) ? bar.sx : [bar.sx]),
-        ]}
-      >
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>{bar.content}</div>
-        {action && (
-          <Button
-            disabled={!open}
-            onClick={() => {
-              if (!open) return;
-              setOpen(false);
-              action.onPressed();
-            }}
-          >
-            {action.label}
-          </Button>
-        )}
-      </Paper>
-    </Snackbar>
-  );
+  return shown ? (
+    <Suspense fallback={null}>
+      <Bar key={shown.id} shown={shown} onGone={() => service.advance(shown.id)} />
+    </Suspense>
+  ) : null;
 }

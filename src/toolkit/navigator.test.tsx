@@ -104,7 +104,7 @@ describe('system back', () => {
     renderScreen(probe('home'));
     let result: unknown = 'pending';
     act(() => void Navegacion.mostrarDialogoSalir(contexts.home!).then(() => (result = 'settled')));
-    expect(screen.getByRole('dialog').textContent).toContain('Are you sure you want to go out?');
+    expect((await screen.findByRole('dialog')).textContent).toContain('Are you sure you want to go out?');
     press(back);
     await act(async () => {});
     expect([screen.queryByRole('dialog'), result, back.closed.mock.calls.length]).toEqual([null, 'settled', 0]);
@@ -119,7 +119,7 @@ describe('the close-the-application dialog', () => {
     const back = fakeSystemBack();
     renderScreen(probe('home'));
     act(() => void Navegacion.mostrarDialogoSalir(contexts.home!));
-    fireEvent.click(screen.getByRole('button', { name: label }));
+    fireEvent.click(await screen.findByRole('button', { name: label }));
     await act(async () => {});
     expect(back.closed).toHaveBeenCalledTimes(closes);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -129,6 +129,7 @@ describe('the close-the-application dialog', () => {
     const back = fakeSystemBack();
     renderScreen(probe('home'));
     act(() => void Navegacion.mostrarDialogoSalir(contexts.home!));
+    await screen.findByRole('dialog');
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await act(async () => {});
     expect([screen.queryByRole('dialog'), back.closed.mock.calls.length]).toEqual([null, 0]);

@@ -3,7 +3,7 @@
 // effects (no camera, timers or animations offstage) and starts them again when uncovered.
 // Navigators nest: a route may hold a whole new application root with a navigator of its own.
 import { keyframes, styled } from '@mui/material/styles';
-import { Activity, createContext, useContext, useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, createContext, Suspense, useContext, useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 import { platform } from '../platform';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -169,7 +169,9 @@ export function Navigator({ home }: { home: ReactNode }) {
               data-entering={index > 0 && route.opaque ? '' : undefined}
               inert={index < routes.length - 1}
             >
-              <ErrorBoundary>{route.element}</ErrorBoundary>
+              <ErrorBoundary>
+                <Suspense fallback={null}>{route.element}</Suspense>
+              </ErrorBoundary>
             </RouteBox>
           </Activity>
         </RouteContext.Provider>

@@ -176,7 +176,7 @@ describe('tracing page', () => {
   it('back shows the exit notice and keeps the page', async () => {
     renderScreen(<PaginaSketa />);
     await act(async () => void back.press());
-    expect(screen.getByTestId('message-bar').textContent).toContain('Are you sure you want to go out?');
+    expect((await screen.findByTestId('message-bar')).textContent).toContain('Are you sure you want to go out?');
     expect(shown('pagina-sketa')).toBe(true);
     expect(back.closed).not.toHaveBeenCalled();
   });

@@ -1,0 +1,136 @@
+// Start to first screen: from navigation start to the first frame in which the tracing page is
+// painted and its close button can be tapped, against a blank page's first frame on the same server.
+//
+// How it is read: an init script (it runs before any page script) watches the DOM. Once
+// [data-testid=pagina-sketa] is attached it checks at every animation frame that the close
+// button has a box and that document.elementFromPoint at its centre hits the button (nothing
+// covers it, so a tap would reach it). From the rAF callback of that frame it posts a
+// MessageChannel message; the message runs after the frame's style, layout and paint steps, so
+// performance.now() there (ms since navigation start) is when that frame was produced. The
+// blank page is read the same way: the first rAF after its load event, then the message.
+// first-contentful-paint of both is printed too, for reference.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { BLANK_PAGE, launchBrowser, median, newPage, round } from './lib.mjs';
+
+const CPU = 4;
+
+function installStartupClock() {
+  const clock = { attached: undefined, clickable: undefined, painted: undefined, blankPainted: undefined };
+  window.__startup = clock;
+  const afterFrame = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(0);
+    });
+  const closeButtonClickable = () => {
+    const button = document.querySelector('[data-testid=close-button]');
+    const box = button?.getBoundingClientRect();
+    if (!box || box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && button.contains(hit);
+  };
+  const watchFrames = () =>
+    requestAnimationFrame(() => {
+      if (!closeButtonClickable()) return watchFrames();
+      clock.clickable = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (clock.painted = performance.now());
+      channel.port2.postMessage(0);
+    });
+  const observer = new MutationObserver(() => {
+    if (clock.attached === undefined && document.querySelector('[data-testid=pagina-sketa]')) {
+      clock.attached = performance.now();
+      observer.disconnect();
+      watchFrames();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  addEventListener('load', () => afterFrame((t) => (clock.blankPainted = t)));
+}
+
+/** One cold load (fresh context) of `url`; waits for the clock field `field`. */
+async function coldLoad(browser, url, field) {
+  const { context, page } = await newPage(browser, { cpu: CPU });
+  try {
+    await page.addInitScript(installStartupClock);
+    await page.goto(url);
+    await page.waitForFunction((f) => window.__startup[f] !== undefined, field, { timeout: 60_000, polling: 50 });
+    // FCP is reported a little after the paint; give it a moment.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5000 }).catch(() => {});
+    return await page.evaluate(() => {
+        const clock = window.__startup;
+        const res = performance.getEntriesByType('resource');
+        const js = res.find((e) => e.initiatorType === 'script' && /\/static\/index-[^/]*\.js$/.test(e.name));
+        const picture = res.find((e) => e.name.endsWith('/assets/images/def.webp'));
+        // What the page fetched before its first screen showed: a check on the bundle figure.
+        const early = res.filter((e) => e.startTime < (clock.attached ?? Infinity) && /\.(js|css)$/.test(new URL(e.name).pathname));
+        return {
+          ...clock,
+          fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+          mainJsLoaded: js?.responseEnd,
+          pictureFetchStart: picture?.startTime,
+          pictureLoaded: picture?.responseEnd,
+          earlyFiles: early.map((e) => new URL(e.name).pathname),
+          earlyTransfer: early.reduce((sum, e) => sum + e.encodedBodySize, 0),
+        };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run({ url, dist, runs }) {
+  // A blank page, served by the same server from the built folder (never from public/).
+  fs.writeFileSync(
+    path.join(dist, BLANK_PAGE),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><p>blank</p></body></html>\n',
+  );
+  const browser = await launchBrowser();
+  const app = [];
+  const blank = [];
+  try {
+    // Alternate the two so that a slow moment of the machine hits both alike.
+    for (let i = 0; i < runs; i++) {
+      blank.push(await coldLoad(browser, `${url}/${BLANK_PAGE}`, 'blankPainted'));
+      app.push(await coldLoad(browser, `${url}/`, 'painted'));
+    }
+  } finally {
+    await browser.close();
+  }
+  const value = median(app.map((r) => r.painted));
+  const baseline = median(blank.map((r) => r.blankPainted));
+  const ratio = value / baseline;
+  const pick = (key) => round(median(app.map((r) => r[key])), 0);
+  return [
+    {
+      id: 'startup',
+      figure: `start → first screen painted and interactive (CPU ${CPU}x)`,
+      baselineLabel: 'blank page, first frame after load',
+      baseline: round(baseline, 0),
+      value: round(value, 0),
+      unit: 'ms',
+      ratio: round(ratio, 2),
+      target: 'ratio <= 2.0',
+      met: ratio <= 2.0,
+      runs: app.map((r) => round(r.painted, 0)),
+      baselineRuns: blank.map((r) => round(r.blankPainted, 0)),
+      details: {
+        medians: {
+          mainScriptLoaded: pick('mainJsLoaded'),
+          defaultPictureFetchStart: pick('pictureFetchStart'),
+          defaultPictureLoaded: pick('pictureLoaded'),
+          tracingPageAttached: pick('attached'),
+          closeButtonClickableFrame: pick('clickable'),
+          painted: pick('painted'),
+          appFcp: pick('fcp'),
+          blankFcp: round(median(blank.map((r) => r.fcp)), 0),
+        },
+        fetchedBeforeFirstScreen: app[0].earlyFiles,
+        fetchedBeforeFirstScreenTransferBytes: app[0].earlyTransfer,
+      },
+    },
+  ];
+}

@@ -1,0 +1,40 @@
+// The whole check: typecheck, lint, unit and component tests, browser tests. Every step runs even
+// when an earlier one failed; the last line sums the tests of both runners.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+
+const run = (label, command) => {
+  console.log(`\n▶ ${label}: ${command}`);
+  const result = spawnSync(command, { shell: true, stdio: 'inherit', env: { ...process.env, TMPDIR: `${process.cwd()}/.tmp` } });
+  const ok = result.status === 0;
+  if (!ok) console.log(`✖ ${label} failed (exit ${result.status ?? result.signal})`);
+  return ok;
+};
+const readJson = (file) => {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+};
+
+fs.mkdirSync('.tmp', { recursive: true });
+for (const f of ['.tmp/unit-results.json', '.tmp/e2e-results.json']) fs.rmSync(f, { force: true });
+
+const steps = {
+  typecheck: run('typecheck', 'npx tsc --noEmit -p tsconfig.json && npx tsc --noEmit -p tsconfig.node.json'),
+  lint: run('lint', 'npx eslint --max-warnings 0 .'),
+  unit: run('unit and component tests', 'npx vitest run --reporter=default --reporter=json --outputFile.json=.tmp/unit-results.json'),
+  browser: run('browser tests', 'npx playwright test'),
+};
+
+const unit = readJson('.tmp/unit-results.json');
+const e2e = readJson('.tmp/e2e-results.json');
+const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
+const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0);
+const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (e2e?.stats?.skipped ?? 0);
+
+const failedSteps = Object.entries(steps).filter(([, ok]) => !ok).map(([name]) => name);
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failedSteps.length || failed ? 1 : 0);

@@ -1,0 +1,49 @@
+// What an application root needs beyond its settings: the style cache of its reading direction
+// (right to left flips every style rule) and MUI's texts in its language. Both are loaded on
+// demand, once, so a left-to-right English start carries neither the RTL plugin nor other
+// languages; start-up waits for the first root's, so no root ever renders without them.
+import createCache, { type EmotionCache } from '@emotion/cache';
+import type { Localization } from '@mui/material/locale';
+
+import type { Locale } from '../toolkit/locale';
+import { loadMaterialLocalizations } from './materialLocalizations';
+
+export interface RootResources {
+  styleCache: EmotionCache;
+  localization: Localization | undefined;
+}
+
+type Direction = 'ltr' | 'rtl';
+
+const caches: Partial<Record<Direction, Promise<EmotionCache>>> = {};
+function styleCache(direction: Direction): Promise<EmotionCache> {
+  return (caches[direction] ??=
+    direction === 'ltr'
+      ? Promise.resolve(createCache({ key: 'mui' }))
+      : Promise.all([import('stylis'), import('stylis-plugin-rtl')]).then(([stylis, rtl]) =>
+          createCache({ key: 'muirtl', stylisPlugins: [stylis.prefixer, rtl.default] }),
+        ));
+}
+
+const loaded = new Map<string, RootResources>();
+const loading = new Map<string, Promise<RootResources>>();
+
+const keyOf = (locale: Locale, direction: Direction) => `${locale.toString()}/${direction}`;
+
+export function loadRootResources(locale: Locale, direction: Direction): Promise<RootResources> {
+  const key = keyOf(locale, direction);
+  let promise = loading.get(key);
+  if (!promise) {
+    promise = Promise.all([styleCache(direction), loadMaterialLocalizations(locale)]).then(([cache, localization]) => {
+      const resources = { styleCache: cache, localization };
+      loaded.set(key, resources);
+      return resources;
+    });
+    loading.set(key, promise);
+  }
+  return promise;
+}
+
+/** The resources if already loaded; otherwise undefined (and the caller waits for the promise). */
+export const loadedRootResources = (locale: Locale, direction: Direction): RootResources | undefined =>
+  loaded.get(keyOf(locale, direction));

@@ -1,0 +1,46 @@
+// The message bar on screen.
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Snackbar from '@mui/material/Snackbar';
+import { useState } from 'react';
+
+import type { Shown } from './messageBar';
+
+export default function Bar({ shown, onGone }: { shown: Shown; onGone: () => void }) {
+  const [open, setOpen] = useState(true);
+  const { bar } = shown;
+  const action = bar.action;
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={bar.durationMs}
+      onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
+      slotProps={{ transition: { onExited: onGone } }}
+      sx={{ position: 'absolute' }}
+    >
+      <Paper
+        role="status"
+        data-testid="message-bar"
+        elevation={6}
+        sx={[
+          { display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: 1, p: 1, width: '100%' },
+          ...(Array.isArray(bar.sx) ? bar.sx : [bar.sx]),
+        ]}
+      >
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>{bar.content}</div>
+        {action && (
+          <Button
+            disabled={!open}
+            onClick={() => {
+              if (!open) return;
+              setOpen(false);
+              action.onPressed();
+            }}
+          >
+            {action.label}
+          </Button>
+        )}
+      </Paper>
+    </Snackbar>
+  );
+}
