@@ -29,6 +29,8 @@ export function fakeRecorder(): Recorder & { errors: unknown[] } {
 /** A camera whose opening the test resolves or rejects; counts live cameras. */
 export function fakeCamera() {
   const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  /** Ends the live cameras, as an unplugged or taken-away camera does. */
+  const endListeners: ((error: Error) => void)[] = [];
   const state = { live: 0, opened: 0, disposed: 0, cameras: [{ deviceId: 'rear', label: 'rear' }] };
   const service: CameraService = {
     availableCameras: async () => state.cameras,
@@ -53,7 +55,7 @@ export function fakeCamera() {
               reject,
             });
           }),
-        onEnded: () => {},
+        onEnded: (listener) => void endListeners.push(listener),
         dispose: () => {
           if (disposed) return;
           disposed = true;
@@ -64,7 +66,8 @@ export function fakeCamera() {
     },
   };
   const restore = replacePlatform({ camera: service });
-  return { state, pending, restore };
+  const end = () => endListeners.splice(0).forEach((listener) => listener(new DOMException('ended', 'NotReadableError')));
+  return { state, pending, end, restore };
 }
 
 export function fakeWakeLock() {

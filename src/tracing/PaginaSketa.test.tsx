@@ -202,6 +202,16 @@ describe('camera', () => {
     expect(camera.state).toMatchObject({ live: 0, disposed: 1 });
   });
 
+  it('a camera that ends mid-session leaves the layer empty and is recorded', async () => {
+    const recorder = fakeRecorder();
+    renderScreen(<PaginaSketa />);
+    await openCameras();
+    expect(shown('camera-preview')).toBe(true);
+    act(() => camera.end());
+    expect(shown('camera-preview')).toBe(false);
+    expect(recorder.errors).toEqual([expect.objectContaining({ name: 'NotReadableError' })]);
+  });
+
   it('no camera: the layer stays empty, the error is recorded, the page works', async () => {
     camera.state.cameras = [];
     const recorder = fakeRecorder();
