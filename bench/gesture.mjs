@@ -72,6 +72,8 @@ async function playGesture(cdp, c) {
   return sent;
 }
 
+const rotationDeg = (transform) => (Number(transform.match(/rotate\(([-\d.e]+)rad\)/)?.[1] ?? 0) * 180) / Math.PI;
+
 const summarize = ({ intervals, loaf }) => ({
   frames: intervals.length,
   over50: intervals.filter((d) => d > LONG_FRAME_MS).length,
@@ -116,9 +118,12 @@ export async function run({ url, runs }) {
         events,
         commits: after.commits - before.commits,
         scriptMs: round((after.m.ScriptDuration - before.m.ScriptDuration) * 1000, 0),
+        mainThreadBusy: (after.m.TaskDuration - before.m.TaskDuration) / (after.m.Timestamp - before.m.Timestamp),
         recalcStyles: after.m.RecalcStyleCount - before.m.RecalcStyleCount,
         layouts: after.m.LayoutCount - before.m.LayoutCount,
         transformChanged: before.transform !== after.transform,
+        // The fingers' line turns by 90°: so should the picture, rotation being on.
+        rotatedDeg: round(rotationDeg(after.transform) - rotationDeg(before.transform), 0),
         transformAfter: after.transform,
         liveCameraTracks: camera.live,
       });
@@ -136,6 +141,7 @@ export async function run({ url, runs }) {
     commitCounterCheck: `${counterCheck} commits from two eye-button taps (must be > 0 to trust the count)`,
     touchEventsPerRun: results.map((r) => r.events),
     gestureChangedTransform: results.every((r) => r.transformChanged),
+    pictureRotatedDeg: results.map((r) => r.rotatedDeg),
     lastTransform: results.at(-1)?.transformAfter,
     liveCameraTracks: results.map((r) => r.liveCameraTracks),
   };
@@ -159,6 +165,7 @@ export async function run({ url, runs }) {
         gestureLongAnimationFrames: med((r) => r.busy.loaf),
         worstGestureLongAnimationFrame: results.map((r) => r.busy.worstLoaf).filter(Boolean).sort((a, b) => b.duration - a.duration)[0],
         gestureScriptMs: med((r) => r.scriptMs),
+        gestureMainThreadBusyPercent: round(med((r) => r.mainThreadBusy) * 100, 0),
         gestureRecalcStyles: med((r) => r.recalcStyles),
         gestureLayouts: med((r) => r.layouts),
         idleP95Ms: med((r) => r.idle.p95),

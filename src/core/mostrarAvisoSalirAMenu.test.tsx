@@ -2,25 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FileRef } from '../platform/files';
-import { fakeAssets, fakeCamera, fakeImageCache, fakePreferences, fakeRecorder, fakeWakeLock, memoryFiles } from '../test/fakePlatform';
+import { fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
 import { PaginaSketa } from '../tracing/PaginaSketa';
 import { ImgObt, VarBool, VarDouble } from './state/tracingState';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 
-let wakeLock: ReturnType<typeof fakeWakeLock>;
-let cache: ReturnType<typeof fakeImageCache>;
+let wakeLock: ReturnType<typeof fakeTracingPlatform>['wakeLock'];
+let cache: ReturnType<typeof fakeTracingPlatform>['imageCache'];
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  fakePreferences();
-  fakeRecorder();
-  fakeAssets();
-  fakeCamera();
-  memoryFiles();
-  cache = fakeImageCache();
-  wakeLock = fakeWakeLock();
+  ({ wakeLock, imageCache: cache } = fakeTracingPlatform());
   ImgObt.instance.setImgObt(new FileRef('/tmp/picked.jpg'));
   return () => vi.useRealTimers();
 });

@@ -111,3 +111,11 @@ export function fakeAssets() {
     assets: { load: async () => new TextEncoder().encode('{}').buffer, url: (path: string) => `/${path}` },
   });
 }
+
+/** Every service a tracing page uses, faked; the fakes a test looks at are returned. */
+export function fakeTracingPlatform() {
+  fakePreferences();
+  fakeAssets();
+  memoryFiles();
+  return { recorder: fakeRecorder(), camera: fakeCamera(), wakeLock: fakeWakeLock(), imageCache: fakeImageCache(), back: fakeSystemBack() };
+}

@@ -1,12 +1,12 @@
 // Modal dialogs are routes, as on a phone: the back button closes them, and a navigation made
 // with a dialog's own context replaces the dialog's route.
-import type { SxProps, Theme } from '@mui/material/styles';
 import { lazy, Suspense, type ReactNode } from 'react';
 
 import { useBuildContext, type BuildContext } from './buildContext';
 
 const DialogFrame = lazy(() => import('./dialogFrame'));
-const AlertDialogBody = lazy(() => import('./dialogFrame').then((m) => ({ default: m.AlertDialogBody })));
+/** A dialog's title, content and actions. */
+export const AlertDialog = lazy(() => import('./dialogFrame').then((m) => ({ default: m.AlertDialogBody })));
 /** A text button for a dialog's actions. */
 export const DialogTextButton = lazy(() => import('./dialogFrame').then((m) => ({ default: m.DialogTextButton })));
 
@@ -43,18 +43,4 @@ function DialogRoute({
       <DialogFrame onDismiss={() => barrierDismissible && closeDialog(context)}>{builder(context)}</DialogFrame>
     </Suspense>
   );
-}
-
-export function AlertDialog({
-  title,
-  content,
-  actions,
-  sx,
-}: {
-  title: ReactNode;
-  content: ReactNode;
-  actions: ReactNode;
-  sx?: SxProps<Theme>;
-}) {
-  return <AlertDialogBody title={title} content={content} actions={actions} sx={sx} />;
 }

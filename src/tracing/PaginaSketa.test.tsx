@@ -5,26 +5,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PuntosApp } from '../core/state/settings';
 import { ImgObt, VarBool, VarDouble } from '../core/state/tracingState';
 import { FileRef } from '../platform/files';
-import { fakeAssets, fakeCamera, fakeImageCache, fakePreferences, fakeRecorder, fakeSystemBack, fakeWakeLock } from '../test/fakePlatform';
+import { fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
 import { PaginaSketa } from './PaginaSketa';
 import { colorOpacidad, colorZoom } from './sliderBands';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 
-let camera: ReturnType<typeof fakeCamera>;
-let wakeLock: ReturnType<typeof fakeWakeLock>;
-let back: ReturnType<typeof fakeSystemBack>;
+let camera: ReturnType<typeof fakeTracingPlatform>['camera'];
+let wakeLock: ReturnType<typeof fakeTracingPlatform>['wakeLock'];
+let back: ReturnType<typeof fakeTracingPlatform>['back'];
+let recorder: ReturnType<typeof fakeTracingPlatform>['recorder'];
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  fakePreferences();
-  fakeRecorder();
-  fakeImageCache();
-  fakeAssets();
-  camera = fakeCamera();
-  wakeLock = fakeWakeLock();
-  back = fakeSystemBack();
+  ({ camera, wakeLock, back, recorder } = fakeTracingPlatform());
   ImgObt.instance.setImgObt(new FileRef('/tmp/def.webp'));
 });
 afterEach(() => vi.useRealTimers());
@@ -105,21 +100,19 @@ describe('tool bar and slider rows', () => {
     expect(VarDouble.instance.camaraZoom).toBe(1);
   });
 
+  // Light inside the band, bounds included; dark outside.
   it.each([
-    [0.5, pink[200]],
-    [0.3, pink[200]],
-    [0.51, pink[800]],
-    [0.29, pink[800]],
-    [0.6, pink[800]],
-  ])('the opacity slider at %d takes %s', (value, color) => expect(colorOpacidad(pink, value)).toBe(color));
-
-  it.each([
-    [1, pink[300]],
-    [1.1, pink[300]],
-    [0.9, pink[300]],
-    [1.11, pink[800]],
-    [0.5, pink[800]],
-  ])('the camera-zoom slider at %d takes %s', (value, color) => expect(colorZoom(pink, value)).toBe(color));
+    [colorOpacidad, 0.5, pink[200]],
+    [colorOpacidad, 0.3, pink[200]],
+    [colorOpacidad, 0.51, pink[800]],
+    [colorOpacidad, 0.29, pink[800]],
+    [colorOpacidad, 0.6, pink[800]],
+    [colorZoom, 1, pink[300]],
+    [colorZoom, 1.1, pink[300]],
+    [colorZoom, 0.9, pink[300]],
+    [colorZoom, 1.11, pink[800]],
+    [colorZoom, 0.5, pink[800]],
+  ])('%o at %d takes %s', (color, value, expected) => expect(color(pink, value)).toBe(expected));
 });
 
 describe('grid', () => {
@@ -203,7 +196,6 @@ describe('camera', () => {
   });
 
   it('a camera that ends mid-session leaves the layer empty and is recorded', async () => {
-    const recorder = fakeRecorder();
     renderScreen(<PaginaSketa />);
     await openCameras();
     expect(shown('camera-preview')).toBe(true);
@@ -214,7 +206,6 @@ describe('camera', () => {
 
   it('no camera: the layer stays empty, the error is recorded, the page works', async () => {
     camera.state.cameras = [];
-    const recorder = fakeRecorder();
     renderScreen(<PaginaSketa />);
     await act(async () => await Promise.resolve());
     expect(recorder.errors).toHaveLength(1);

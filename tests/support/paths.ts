@@ -6,4 +6,4 @@ export const FIXTURE_DIR = fileURLToPath(new URL('../../.e2e-fixtures/', import.
 export const FAKE_CAMERA_Y4M = path.join(FIXTURE_DIR, 'quadrants-352x288.y4m');
 
 export const PORTS = { app: 4173, crashReporting: 4174 } as const;
-export const CRASH_SINK_PORT = 4199;
+export const CRASH_SINK_PORT = 4180;
