@@ -15,9 +15,12 @@ export interface TemporaryDirectory {
 export interface FileSystem {
   temporaryDirectory(): Promise<TemporaryDirectory>;
   read(file: FileRef): Promise<Blob>;
+  /** A file the user picked (kept for this run): its reference. */
+  adopt(file: Blob): FileRef;
 }
 
 export const TMP = '/tmp';
+const PICKED = '/picked/';
 
 /** Only plain names inside the directory: no separators, no "." or "..". */
 function checkedName(name: string): string {
@@ -70,7 +73,13 @@ async function opfsDirectory(): Promise<Directory> {
 export function fileSystemOver(openDirectory: () => Promise<Directory>): FileSystem {
   let opening: Promise<Directory> | undefined;
   const directory = () => (opening ??= openDirectory());
+  const picked = new Map<string, Blob>();
   return {
+    adopt(file) {
+      const ref = new FileRef(`${PICKED}${picked.size + 1}`);
+      picked.set(ref.path, file);
+      return ref;
+    },
     async temporaryDirectory() {
       const dir = await directory();
       return {
@@ -81,7 +90,11 @@ export function fileSystemOver(openDirectory: () => Promise<Directory>): FileSys
         },
       };
     },
-    read: async (file) => (await directory()).read(nameIn(file)),
+    async read(file) {
+      const blob = picked.get(file.path);
+      if (blob) return blob;
+      return (await directory()).read(nameIn(file));
+    },
   };
 }
 

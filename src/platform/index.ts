@@ -5,10 +5,14 @@ import { analyticsConfigured, DefaultFirebaseOptions } from '../firebase_options
 import { browserAssets, type AssetBundle } from './assets';
 import { browserCamera, type CameraService } from './camera';
 import { browserFiles, type FileSystem } from './files';
+import { browserImagePicker, type ImagePicker } from './imagePicker';
 import { imageCacheOver, type ImageCache } from './imageCache';
+import { browserLinks, type LinkLauncher } from './links';
 import { browserLocales, type DeviceLocales } from './locales';
+import { browserPermissions, type Permissions } from './permissions';
 import { browserPreferences, type Preferences } from './preferences';
 import { createRecorder, type Recorder } from './recorder';
+import { browserReview, type InAppReview } from './review';
 import { browserSystemBack, type SystemBack } from './systemBack';
 import { browserWakeLock, type WakeLock } from './wakeLock';
 import { createWebViewController, type WebViewController } from './webView';
@@ -24,6 +28,10 @@ export interface Platform {
   locales: DeviceLocales;
   systemBack: SystemBack;
   createWebViewController: () => WebViewController;
+  permissions: Permissions;
+  imagePicker: ImagePicker;
+  links: LinkLauncher;
+  review: InAppReview;
 }
 
 function browserPlatform(): Platform {
@@ -48,10 +56,14 @@ function browserPlatform(): Platform {
     wakeLock: browserWakeLock(),
     files: browserFiles,
     assets: browserAssets,
-    imageCache: imageCacheOver(() => platform.files),
+    imageCache: imageCacheOver((file) => platform.files.read(file)),
     locales: browserLocales,
     systemBack: browserSystemBack(),
     createWebViewController,
+    permissions: browserPermissions,
+    imagePicker: browserImagePicker,
+    links: browserLinks,
+    review: browserReview,
   };
 }
 

@@ -76,7 +76,7 @@ describe('image cache', () => {
     let n = 0;
     const read = vi.fn(async () => new Blob([String(n++)]));
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn((b: Blob) => `blob:${b.size}-${n}`), revokeObjectURL: vi.fn() }));
-    const cache = imageCacheOver(() => ({ read, temporaryDirectory: vi.fn() }));
+    const cache = imageCacheOver(read);
     const file = new FileRef('/tmp/def.webp');
     const first = await cache.urlFor(file);
     expect(await cache.urlFor(file)).toBe(first);
@@ -91,7 +91,7 @@ describe('image cache', () => {
   it('tries a file again after a failed read', async () => {
     const read = vi.fn().mockRejectedValueOnce(new Error('gone')).mockResolvedValue(new Blob(['x']));
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => {} }));
-    const cache = imageCacheOver(() => ({ read, temporaryDirectory: vi.fn() }));
+    const cache = imageCacheOver(read);
     await expect(cache.urlFor(new FileRef('/tmp/a.png'))).rejects.toThrow('gone');
     expect(await cache.urlFor(new FileRef('/tmp/a.png'))).toBe('blob:x');
   });

@@ -1,0 +1,60 @@
+// The camera permission. Browsers answer "granted", "denied" or "prompt" (undecided); where they
+// cannot say at all (no permissions.query for the camera), or say "prompt" for a grant that this
+// document already holds (Firefox without "remember"), a camera whose label is readable counts as
+// granted: labels are visible only once access was given.
+
+export type CameraPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface Permissions {
+  cameraStatus(): Promise<CameraPermission>;
+  /** Asks for the camera (the browser prompts only while undecided) and answers the status after. */
+  requestCamera(): Promise<CameraPermission>;
+  /** Calls `listener` each time the page becomes visible again (back from the browser's settings). */
+  onPageVisible(listener: () => void): () => void;
+}
+
+async function queried(): Promise<PermissionState | undefined> {
+  try {
+    return (await navigator.permissions.query({ name: 'camera' as PermissionName })).state;
+  } catch {
+    return undefined; // "camera" is not a name this browser knows
+  }
+}
+
+async function labelsVisible(): Promise<boolean> {
+  try {
+    const devices = await navigator.mediaDevices.enumerateDevices();
+    return devices.some((d) => d.kind === 'videoinput' && d.label !== '');
+  } catch {
+    return false;
+  }
+}
+
+async function cameraStatus(): Promise<CameraPermission> {
+  if (!navigator.mediaDevices?.getUserMedia) return 'denied'; // no camera API: an insecure page, say
+  const state = await queried();
+  if (state === 'granted' || state === 'denied') return state;
+  return (await labelsVisible()) ? 'granted' : 'undetermined';
+}
+
+export const browserPermissions = {
+  cameraStatus,
+  async requestCamera() {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch (error) {
+      // Refused now; otherwise (no camera, camera busy) the permission itself says.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') return 'denied';
+      return cameraStatus();
+    }
+  },
+  onPageVisible(listener) {
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+} satisfies Permissions;
