@@ -10,6 +10,7 @@ import ZoomIn from '@mui/icons-material/ZoomIn';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 
+import { etiqueta } from '../core/etiquetas';
 import { accentFamily } from '../core/state/settings';
 import type { VarBool } from '../core/state/tracingState';
 import { useRebuild } from '../toolkit/useRebuild';
@@ -28,6 +29,7 @@ export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool;
         <Card sx={varBool.verSliderZoom ? { bgcolor: F[500] } : undefined}>
           <ButtonBase
             data-testid="tool-camera-zoom"
+            aria-label={etiqueta('zoomCamara')}
             aria-pressed={varBool.verSliderZoom}
             onClick={() => {
               varBool.cambiarVerSliderZoom();
@@ -44,6 +46,7 @@ export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool;
       )}
       <BotonIcono
         testId="tool-lock"
+        label={etiqueta(varBool.desbloqueado ? 'bloquear' : 'desbloquear')}
         pressed={!varBool.desbloqueado}
         icon={varBool.desbloqueado ? <LockOpenOutlined /> : <Lock />}
         background={fill(!varBool.desbloqueado)}
@@ -56,6 +59,7 @@ export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool;
       />
       <BotonIcono
         testId="tool-grid"
+        label={etiqueta('cuadricula')}
         pressed={varBool.verOpcionesCuadriculas}
         icon={<GridOffOutlined />}
         background={fill(varBool.verOpcionesCuadriculas)}
@@ -68,6 +72,7 @@ export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool;
       />
       <BotonIcono
         testId="tool-rotation"
+        label={etiqueta('rotacion')}
         pressed={varBool.rotarImage}
         icon={varBool.rotarImage ? <ScreenRotation /> : <ScreenLockRotation />}
         background={fill(varBool.rotarImage)}
@@ -79,6 +84,7 @@ export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool;
       />
       <BotonIcono
         testId="tool-opacity"
+        label={etiqueta('opacidad')}
         pressed={varBool.verSliderOpacidad}
         icon={<Opacity />}
         background={fill(varBool.verSliderOpacidad)}

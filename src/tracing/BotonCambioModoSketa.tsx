@@ -6,6 +6,7 @@ import ZoomIn from '@mui/icons-material/ZoomIn';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 
+import { etiqueta } from '../core/etiquetas';
 import { accentFamily } from '../core/state/settings';
 import { VarBool } from '../core/state/tracingState';
 import { useRebuild } from '../toolkit/useRebuild';
@@ -16,6 +17,7 @@ export function BotonCambioModoSketa({ cambiarModo }: { cambiarModo: () => void 
   return (
     <ButtonBase
       data-testid="mode-button"
+      aria-label={etiqueta('modo')}
       aria-pressed={VarBool.instance.modoCompacto}
       onClick={() => {
         rebuild();

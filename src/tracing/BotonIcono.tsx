@@ -9,9 +9,12 @@ export function BotonIcono({
   filled = false,
   pressed,
   testId,
+  label,
   onClick,
 }: {
   icon: ReactNode;
+  /** The accessible name: the button shows an icon only. */
+  label: string;
   background: string;
   filled?: boolean;
   pressed?: boolean;
@@ -21,6 +24,7 @@ export function BotonIcono({
   return (
     <IconButton
       data-testid={testId}
+      aria-label={label}
       aria-pressed={pressed}
       onClick={onClick}
       sx={{

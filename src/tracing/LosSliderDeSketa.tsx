@@ -8,6 +8,7 @@ import Card from '@mui/material/Card';
 import Slider from '@mui/material/Slider';
 import type { ReactNode } from 'react';
 
+import { etiqueta } from '../core/etiquetas';
 import { accentFamily } from '../core/state/settings';
 import type { VarBool, VarDouble } from '../core/state/tracingState';
 import { useOnce } from '../toolkit/useOnce';
@@ -40,7 +41,7 @@ export function LosSliderDeSketa({
         <FilaSlider icons={[<ZoomIn key="a" />, <CameraAltOutlined key="b" />]}>
           <Slider
             data-testid="slider-zoom"
-            aria-label="camera zoom"
+            aria-label={etiqueta('zoomCamara')}
             value={varDouble.camaraZoom}
             min={0.2}
             max={5.9}
@@ -66,7 +67,7 @@ export function LosSliderDeSketa({
         <FilaSlider icons={[<Opacity key="a" />, <Image key="b" />]}>
           <Slider
             data-testid="slider-opacity"
-            aria-label="opacity"
+            aria-label={etiqueta('opacidad')}
             value={opacidad}
             min={0.1}
             max={0.9}

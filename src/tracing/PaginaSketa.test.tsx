@@ -148,6 +148,14 @@ describe('tracing page', () => {
     expect(shown('tool-bar')).toBe(true);
   });
 
+  it('names every control for screen readers, in the language of the texts', () => {
+    renderScreen(<PaginaSketa />, { language: 'de' });
+    const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(names.every(Boolean)).toBe(true);
+    expect(names).toContain('Schließen');
+    expect(screen.getByRole('slider', { name: 'Deckkraft' })).toBeTruthy();
+  });
+
   it('takes one star point per opening, never below 0', async () => {
     PuntosApp.instance.puntos = 1;
     const first = renderScreen(<PaginaSketa />);

@@ -9,6 +9,7 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
 
+import { etiqueta } from '../core/etiquetas';
 import { mostrarAvisoSalirAMenu } from '../core/mostrarAvisoSalirAMenu';
 import { accentFamily, PuntosApp } from '../core/state/settings';
 import { esModoWeb, ImgObt, VarBool, VarDouble } from '../core/state/tracingState';
@@ -101,6 +102,7 @@ export function PaginaSketa() {
           >
             <BotonIcono
               testId="close-button"
+              label={etiqueta('cerrar')}
               filled
               icon={<Close />}
               background={filledBackground}
@@ -113,6 +115,7 @@ export function PaginaSketa() {
         <div style={{ display: 'flex', gap: 8, padding: '0 12px 8px' }}>
           <BotonIcono
             testId="eye-button"
+            label={etiqueta(verControles ? 'ocultarControles' : 'mostrarControles')}
             filled
             pressed={!verControles}
             icon={verControles ? <Visibility /> : <VisibilityOffOutlined />}
@@ -124,6 +127,7 @@ export function PaginaSketa() {
           />
           <BotonIcono
             testId="lock-button"
+            label={etiqueta(desbloqueado ? 'bloquear' : 'desbloquear')}
             pressed={!desbloqueado}
             icon={desbloqueado ? <LockOpenOutlined /> : <LockIcon />}
             background={desbloqueado ? 'transparent' : F[500]}

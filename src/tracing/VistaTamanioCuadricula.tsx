@@ -6,26 +6,28 @@ import GridOnOutlined from '@mui/icons-material/GridOnOutlined';
 import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
 
+import { etiqueta, type Etiqueta } from '../core/etiquetas';
 import { accentFamily } from '../core/state/settings';
 import { VarDouble, type Cuadricula } from '../core/state/tracingState';
 import { useOnce } from '../toolkit/useOnce';
 import { useRebuild } from '../toolkit/useRebuild';
 import { BotonIcono } from './BotonIcono';
 
-const BUTTONS: readonly { value: Cuadricula; icon: React.ReactNode }[] = [
-  { value: 1, icon: <GridOnOutlined /> },
-  { value: 2, icon: <Grid4x4 /> },
-  { value: 3, icon: <Grid3x3 /> },
-  { value: 0, icon: <GridOffOutlined /> },
+const BUTTONS: readonly { value: Cuadricula; icon: React.ReactNode; label: Etiqueta }[] = [
+  { value: 1, icon: <GridOnOutlined />, label: 'cuadriculaEntera' },
+  { value: 2, icon: <Grid4x4 />, label: 'cuadriculaCubre' },
+  { value: 3, icon: <Grid3x3 />, label: 'cuadriculaPropia' },
+  { value: 0, icon: <GridOffOutlined />, label: 'sinCuadricula' },
 ];
 
 export function VistaTamanioCuadricula({ actualizar }: { actualizar: () => void }) {
   const rebuild = useRebuild();
   const { F, varDouble } = useOnce(() => ({ F: accentFamily(), varDouble: VarDouble.instance }));
 
-  const buttons = BUTTONS.map(({ value, icon }) => (
+  const buttons = BUTTONS.map(({ value, icon, label }) => (
     <BotonIcono
       key={value}
+      label={etiqueta(label)}
       testId={`grid-choice-${value}`}
       pressed={varDouble.cuadricula === value}
       icon={icon}
