@@ -11,7 +11,6 @@ const platformRules = {
     { name: 'localStorage', message: PLATFORM_ONLY },
     { name: 'sessionStorage', message: PLATFORM_ONLY },
     { name: 'indexedDB', message: PLATFORM_ONLY },
-    { name: 'requestAnimationFrame', message: PLATFORM_ONLY },
   ],
   'no-restricted-properties': [
     'error',

@@ -9,6 +9,14 @@ export const config = {
   productSite: setting(env.VITE_PRODUCT_SITE, 'https://sketa.app'),
   /** The maker's web site. VITE_MAKER_SITE */
   makerSite: setting(env.VITE_MAKER_SITE, 'https://dravello.com'),
+  /** The maker's web domain, as the drawer shows it. VITE_MAKER_DOMAIN */
+  makerDomain: setting(env.VITE_MAKER_DOMAIN, 'dravello.com'),
+  /** The product's web domain, as the drawer shows it. VITE_PRODUCT_DOMAIN */
+  productDomain: setting(env.VITE_PRODUCT_DOMAIN, 'sketa.app'),
+  /** The maker's channel page. VITE_CHANNEL_PAGE */
+  channelPage: setting(env.VITE_CHANNEL_PAGE, 'https://www.twitch.tv/dravello'),
+  /** The maker's page that leads to the app's entry in the stores. VITE_RATE_PAGE */
+  ratePage: setting(env.VITE_RATE_PAGE, 'https://dravello.com/sketa-app'),
   /** Contact address of the contact form. VITE_CONTACT_EMAIL */
   contactEmail: setting(env.VITE_CONTACT_EMAIL, 'contacto@dravello.com'),
   /** The text stored by the web source: only its kind (a text) matters. VITE_WEB_SEARCH_PAGE */

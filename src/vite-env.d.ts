@@ -4,6 +4,10 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_SITE?: string;
   readonly VITE_MAKER_SITE?: string;
   readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_MAKER_DOMAIN?: string;
+  readonly VITE_PRODUCT_DOMAIN?: string;
+  readonly VITE_CHANNEL_PAGE?: string;
+  readonly VITE_RATE_PAGE?: string;
   readonly VITE_WEB_SEARCH_PAGE?: string;
   readonly VITE_WEB_START_PAGE?: string;
   readonly VITE_NEW_VERSION_PAGE?: string;

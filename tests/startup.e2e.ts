@@ -1,9 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { recordedErrors, startApp, waitForOfflineReady } from './support/app';
+import { openApp, recordedErrors, startApp, waitForOfflineReady } from './support/app';
 
-test('an empty store starts with the defaults: light pink, 15 star points less the one this page took', async ({ page }) => {
-  await startApp(page);
+test('an empty store starts with the tutorial, light pink; tracing takes one of the 15 star points', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('tutorial-page-0')).toHaveCSS('background-color', 'rgb(248, 187, 208)'); // pink 100
+  await page.getByTestId('tutorial-home').tap();
+  await page.getByTestId('source-default').tap();
   await expect(page.getByTestId('control-card')).toHaveCSS('background-color', 'rgb(244, 143, 177)'); // pink 200
   await expect.poll(() => page.evaluate(() => localStorage.getItem('puntos'))).toBe('14');
 });
@@ -29,6 +32,7 @@ test('after one visit the app works offline, reloaded without a network', async 
   await waitForOfflineReady(page);
   await context.setOffline(true);
   await page.reload();
+  await page.getByTestId('source-default').tap();
   await expect(page.getByTestId('pagina-sketa')).toBeVisible();
   await expect.poll(() => page.getByTestId('traced-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(page.getByTestId('hint')).toHaveCount(2);

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { cameraProbe, pictureTransform, recordedErrors, startApp } from './support/app';
 import { oneFingerDrag, twoFingerGesture } from './support/touch';
 
-test.describe('a new user traces the default picture', () => {
+test.describe('tracing the default picture', () => {
   test('the picture lies at half opacity over the live camera, with the hints for a few seconds', async ({ page }) => {
     await startApp(page);
     const video = page.getByTestId('camera-preview');
@@ -103,7 +103,10 @@ test.describe('leaving the tracing page', () => {
     await page.getByTestId('tool-grid').tap();
     await page.getByTestId('close-button').tap();
     await page.getByTestId('message-bar').getByRole('button', { name: 'Exit' }).tap();
-    await expect(page.getByTestId('pagina-sketa')).toHaveCount(1);
+    await expect(page.getByTestId('vista-sele-image')).toBeVisible();
+    await expect(page.getByTestId('pagina-sketa')).toHaveCount(0);
+    await expect.poll(() => cameraProbe(page)).toEqual({ opened: 1, stopped: 1, live: 0 });
+    await page.getByTestId('source-default').tap();
     await expect(page.getByTestId('tool-lock')).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByTestId('slider-opacity')).toBeVisible();
     await expect(page.getByTestId('traced-picture')).toBeVisible();

@@ -12,15 +12,16 @@ import { MessageBarHost, MessageBarService } from '../toolkit/messageBar';
 import { Navigator } from '../toolkit/navigator';
 import { buildTheme } from '../toolkit/theme';
 import { useOnce } from '../toolkit/useOnce';
+import { VistaSeleImage } from '../sources/VistaSeleImage';
+import { PageController } from '../toolkit/PageSwiper';
+import { DisenoVistasTuto } from '../tutorial/DisenoVistasTuto';
 import { mostrarIncio } from '../tutorial/datos_vistas_tuto';
-import { PrimeraPantalla } from './PrimeraPantalla';
-import { loadedRootResources, loadRootResources } from './rootResources';
+import { loadRootResources } from './rootResources';
 import { currentRootLocale } from './rootLocale';
 import { ColoresApp, ModoTema } from './state/settings';
 
 export function MyApp() {
   const root = useOnce(() => {
-    mostrarIncio(); // the alias points at the singleton from here on
     const { locale, direction } = currentRootLocale();
     return {
       locale,
@@ -29,10 +30,12 @@ export function MyApp() {
       family: ColoresApp.instance.familia,
       localizations: S.delegate.isSupported(locale) ? S.delegate.load(locale) : undefined,
       messenger: new MessageBarService(),
+      // The image source screen once the tutorial is done; the tutorial before that.
+      home: mostrarIncio().mostrarIni ? <VistaSeleImage /> : <DisenoVistasTuto controladorPaginas={new PageController()} />,
     };
   });
   // Loaded before the first root; a later root in another language may wait a moment for them.
-  const resources = loadedRootResources(root.locale, root.direction) ?? use(loadRootResources(root.locale, root.direction));
+  const resources = use(loadRootResources(root.locale, root.direction));
   const theme = useMemo(
     () => buildTheme({ family: root.family, dark: root.dark, direction: root.direction, localization: resources.localization }),
     [root, resources],
@@ -54,7 +57,7 @@ export function MyApp() {
               data-testid="app-root"
               style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
             >
-              <Navigator home={<PrimeraPantalla />} />
+              <Navigator home={root.home} />
               <MessageBarHost service={root.messenger} />
             </div>
           </MessengerContext.Provider>

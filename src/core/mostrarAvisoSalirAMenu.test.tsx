@@ -54,7 +54,7 @@ describe('exit notice', () => {
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
-  it('its action resets the tracing state once and restarts the root on a new tracing page', async () => {
+  it('its action resets the tracing state once and restarts the root', async () => {
     renderScreen(<PaginaSketa />);
     tap('tool-lock');
     tap('mode-button');
@@ -67,11 +67,11 @@ describe('exit notice', () => {
     expect(wakeLock.disable).toHaveBeenCalledTimes(1);
     expect(VarBool.instance).toMatchObject({ desbloqueado: true, modoCompacto: false, camaraFondo: true });
     expect(VarDouble.instance.opacidad).toBe(0.5);
-    // The new root copies the default picture again and opens the tracing page with it.
+    // A new root in place of the tracing page: the tutorial, as it is not done yet.
     vi.useRealTimers();
     expect(await screen.findAllByTestId('app-root')).toHaveLength(1);
-    await screen.findByTestId('pagina-sketa');
-    expect(screen.getAllByTestId('pagina-sketa')).toHaveLength(1);
-    expect((ImgObt.instance.imgObt as FileRef).path).toBe('/tmp/def.webp');
+    await screen.findByTestId('tutorial');
+    expect(screen.queryByTestId('pagina-sketa')).toBeNull();
+    expect(ImgObt.instance.imgObt).toBe('assets/images/def.webp');
   });
 });

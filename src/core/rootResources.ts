@@ -25,25 +25,27 @@ function styleCache(direction: Direction): Promise<EmotionCache> {
         ));
 }
 
-const loaded = new Map<string, RootResources>();
-const loading = new Map<string, Promise<RootResources>>();
+/** A promise that also says, once settled, what it holds: React's `use` then reads it without waiting. */
+type Tracked<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
+
+const loading = new Map<string, Tracked<RootResources>>();
 
 const keyOf = (locale: Locale, direction: Direction) => `${locale.toString()}/${direction}`;
 
+/** The same promise for the same locale and direction, for the whole run. */
 export function loadRootResources(locale: Locale, direction: Direction): Promise<RootResources> {
   const key = keyOf(locale, direction);
   let promise = loading.get(key);
   if (!promise) {
-    promise = Promise.all([styleCache(direction), loadMaterialLocalizations(locale)]).then(([cache, localization]) => {
-      const resources = { styleCache: cache, localization };
-      loaded.set(key, resources);
-      return resources;
-    });
+    const tracked: Tracked<RootResources> = Promise.all([styleCache(direction), loadMaterialLocalizations(locale)]).then(
+      ([cache, localization]) => {
+        const resources = { styleCache: cache, localization };
+        Object.assign(tracked, { status: 'fulfilled', value: resources });
+        return resources;
+      },
+    );
+    promise = tracked;
     loading.set(key, promise);
   }
   return promise;
 }
-
-/** The resources if already loaded; otherwise undefined (and the caller waits for the promise). */
-export const loadedRootResources = (locale: Locale, direction: Direction): RootResources | undefined =>
-  loaded.get(keyOf(locale, direction));

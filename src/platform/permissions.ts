@@ -4,6 +4,7 @@
 // granted: labels are visible only once access was given.
 
 export type CameraPermission = 'granted' | 'denied' | 'undetermined';
+export type BrowserFamily = 'chrome' | 'safari' | 'firefox';
 
 export interface Permissions {
   cameraStatus(): Promise<CameraPermission>;
@@ -11,6 +12,15 @@ export interface Permissions {
   requestCamera(): Promise<CameraPermission>;
   /** Calls `listener` each time the page becomes visible again (back from the browser's settings). */
   onPageVisible(listener: () => void): () => void;
+  /** Whose settings steps to show: the browser family the user most likely has. */
+  browserFamily(): BrowserFamily;
+}
+
+export function browserFamilyOf(userAgent: string): BrowserFamily {
+  if (/firefox|fxios/i.test(userAgent)) return 'firefox';
+  if (/iphone|ipad|ipod/i.test(userAgent) || (/safari/i.test(userAgent) && !/chrome|chromium|android/i.test(userAgent)))
+    return 'safari';
+  return 'chrome'; // Chrome's steps fit the other Chromium browsers too
 }
 
 async function queried(): Promise<PermissionState | undefined> {
@@ -40,6 +50,10 @@ async function cameraStatus(): Promise<CameraPermission> {
 export const browserPermissions = {
   cameraStatus,
   async requestCamera() {
+    // The browser prompts only while undecided; a decided status comes back at once, without
+    // turning the camera on.
+    const before = await cameraStatus();
+    if (before !== 'undetermined') return before;
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
       for (const track of stream.getTracks()) track.stop();
@@ -50,6 +64,7 @@ export const browserPermissions = {
       return cameraStatus();
     }
   },
+  browserFamily: () => browserFamilyOf(navigator.userAgent),
   onPageVisible(listener) {
     const onChange = () => {
       if (document.visibilityState === 'visible') listener();

@@ -18,3 +18,10 @@ export const modoTema = (): ModoTema => ModoTema.instance;
 export function resetIsDarkMode(): void {
   darkAtFirstRead = undefined;
 }
+
+/** One page of the tutorial. */
+export interface DatosVistasTuto {
+  readonly imagen: import('react').ReactNode;
+  readonly titulo: string;
+  readonly descripcion: string;
+}

@@ -9,8 +9,8 @@ export interface StartOptions {
   path?: string;
 }
 
-/** Opens the app with a fresh or a given store and waits for the tracing page. */
-export async function startApp(page: Page, { store = {}, path = '/' }: StartOptions = {}): Promise<void> {
+/** Opens the app with a fresh or a given store; `firstScreen` is the test id to wait for. */
+export async function openApp(page: Page, { store = {}, path = '/' }: StartOptions = {}, firstScreen = 'tutorial'): Promise<void> {
   await page.addInitScript(installCameraProbe);
   await page.addInitScript((entries) => {
     // Only on the first load of this test: a reload keeps what the app wrote since.
@@ -19,6 +19,17 @@ export async function startApp(page: Page, { store = {}, path = '/' }: StartOpti
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, store);
   await page.goto(path);
+  await expect(page.getByTestId(firstScreen)).toBeVisible();
+}
+
+/** A returning user (tutorial done, camera allowed) on the image source screen. */
+export const openSourceScreen = (page: Page, options: StartOptions = {}) =>
+  openApp(page, { ...options, store: { mostrarIni: 'true', ...options.store } }, 'vista-sele-image');
+
+/** A returning user tracing the default picture. */
+export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
+  await openSourceScreen(page, options);
+  await page.getByTestId('source-default').tap();
   await expect(page.getByTestId('pagina-sketa')).toBeVisible();
 }
 

@@ -1,0 +1,39 @@
+// A line of text that types itself, fades, types again and types like a typewriter, three times.
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+
+import { FittedBox } from '../toolkit/FittedBox';
+import { duracionTotal, fotogramaEn } from './animacionTexto';
+
+/** How often the line looks at the clock: about one character's time. */
+const PASO = 30;
+
+export function TextoAnimadoApli({ texto }: { texto: string }) {
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    const start = Date.now();
+    const end = duracionTotal(texto);
+    const timer = setInterval(() => {
+      const now = Date.now() - start;
+      setT(now);
+      if (now >= end) clearInterval(timer);
+    }, PASO);
+    return () => clearInterval(timer);
+  }, [texto]);
+  const fotograma = fotogramaEn(texto, t);
+  return (
+    <Card sx={{ m: 1, px: 1.5, py: 0.5 }} data-testid="texto-animado">
+      <FittedBox>
+        {/* The whole text, unseen, keeps the size steady while the characters appear over it. */}
+        <Typography component="span" aria-label={texto} sx={{ position: 'relative', display: 'inline-block', whiteSpace: 'pre' }}>
+          <span style={{ visibility: 'hidden' }}>{texto}_</span>
+          <span aria-hidden data-testid="texto-animado-visible" style={{ position: 'absolute', left: 0, top: 0, opacity: fotograma.opacidad }}>
+            {fotograma.texto}
+            {fotograma.cursor ? '_' : ''}
+          </span>
+        </Typography>
+      </FittedBox>
+    </Card>
+  );
+}

@@ -1,0 +1,178 @@
+// The screen every tracing starts from: the sources of a picture as option buttons.
+import AddAPhotoSharp from '@mui/icons-material/AddAPhotoSharp';
+import Collections from '@mui/icons-material/Collections';
+import ImageIcon from '@mui/icons-material/Image';
+import SatelliteRounded from '@mui/icons-material/SatelliteRounded';
+import Settings from '@mui/icons-material/Settings';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import TextFieldsOutlined from '@mui/icons-material/TextFieldsOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import WebOutlined from '@mui/icons-material/WebOutlined';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+
+import { config } from '../config';
+import { etiqueta } from '../core/etiquetas';
+import { Navegacion } from '../core/Navegacion';
+import { accentFamily, ConteoVisitas, MostrarIncio } from '../core/state/settings';
+import { ImgObt, VarBool } from '../core/state/tracingState';
+import { S } from '../generated/l10n';
+import { BotonApli } from '../help/BotonApli';
+import { DrawerPrincipal } from '../help/DrawerPrincipal';
+import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
+import { TextoAnimadoApli } from '../help/TextoAnimadoApli';
+import { platform } from '../platform';
+import { afterFrame } from '../platform/frame';
+import type { ImageSource } from '../platform/imagePicker';
+import { PaginaSketa } from '../tracing/PaginaSketa';
+import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
+import { useBackHandler } from '../toolkit/navigator';
+import { Scaffold } from '../toolkit/Scaffold';
+import { useOnce } from '../toolkit/useOnce';
+import { useRebuild } from '../toolkit/useRebuild';
+import { mostarAppReview } from './mostarAppReview';
+import { showCameraPermissionDialog } from './permisos_de_camara';
+import { copiarImagenPorDefecto } from './porDefecto';
+
+const FOREGROUND = 'assets/icon/foreground.png';
+
+export function VistaSeleImage() {
+  const context = useBuildContext();
+  const rebuild = useRebuild();
+  const s = S.of(context);
+  const varBool = VarBool.instance;
+  const grande = varBool.botonesGrandes;
+  useBackHandler(() => void Navegacion.mostrarDialogoSalir(context));
+  useOnce(() => void requestCameraPermission(context));
+  // Every build counts a visit and may ask for a review.
+  void mostarAppReview();
+
+  const navegarA = (screen: ReactNode) => Navegacion.irYVolver(context, screen);
+  const visita = () => void ConteoVisitas.instance.sumarconteoVisitas();
+
+  const abrirCamara = () => elegirImagen(context, 'camera', navegarA);
+  const deseGalleria = () => elegirImagen(context, 'gallery', navegarA, rebuild);
+  const porDefecto = async () => {
+    const file = await copiarImagenPorDefecto();
+    ImgObt.instance.setImgObt(file);
+    void Navegacion.navegarSinPila(context, <PaginaSketa />);
+  };
+  const desdeUrl = () => {
+    ImgObt.instance.setImgObt(config.webSearchPage);
+    void navegarA(<PaginaSketa />);
+  };
+
+  const botones: { id: string; icono: ReactNode; etiqueta: string; alPulsar: (() => void) | undefined; visita: boolean }[] = [
+    { id: 'source-camera', icono: <AddAPhotoSharp fontSize="inherit" />, etiqueta: s.camara, alPulsar: () => void abrirCamara(), visita: true },
+    { id: 'source-gallery', icono: <Collections fontSize="inherit" />, etiqueta: s.galeria, alPulsar: () => void deseGalleria(), visita: true },
+    { id: 'source-default', icono: <ImageIcon fontSize="inherit" />, etiqueta: s.poDefecto, alPulsar: () => void porDefecto(), visita: true },
+    { id: 'source-album', icono: <SatelliteRounded fontSize="inherit" />, etiqueta: s.albuSketa, alPulsar: undefined, visita: true },
+    { id: 'source-web', icono: <WebOutlined fontSize="inherit" />, etiqueta: s.desdeLaWeb, alPulsar: desdeUrl, visita: true },
+    { id: 'source-text', icono: <TextFieldsOutlined fontSize="inherit" />, etiqueta: s.textoImage, alPulsar: undefined, visita: true },
+    {
+      id: 'source-info',
+      icono: (
+        <img
+          src={platform.assets.url(FOREGROUND)}
+          alt=""
+          style={{ width: 48, height: 48, objectFit: 'cover', borderRadius: 8, borderBottom: `2px solid ${accentFamily()[500]}` }}
+        />
+      ),
+      etiqueta: 'SketaApp',
+      alPulsar: undefined,
+      visita: false,
+    },
+  ];
+
+  return (
+    <Scaffold
+      title="Sketa App"
+      drawer={(close) => <DrawerPrincipal close={close} />}
+      actions={
+        <>
+          <IconButton aria-label={etiqueta('ajustes')} data-testid="settings-button" disabled>
+            {grande ? <SettingsOutlined /> : <Settings />}
+          </IconButton>
+          <IconButton
+            aria-label={etiqueta('botonesGrandes')}
+            aria-pressed={grande}
+            data-testid="layout-toggle"
+            onClick={() => {
+              varBool.botonesGrandes = !varBool.botonesGrandes;
+              rebuild();
+            }}
+          >
+            {grande ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+          </IconButton>
+        </>
+      }
+      background={
+        <img
+          src={platform.assets.url(FOREGROUND)}
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        />
+      }
+      floatingButton={<MyBottomNavigationBar />}
+    >
+      <div data-testid="vista-sele-image" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ height: 10 }} />
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+          {botones.map((b) => (
+            <BotonApli
+              key={b.id}
+              testId={b.id}
+              icono={b.icono}
+              etiqueta={b.etiqueta}
+              grande={grande}
+              alPulsar={
+                b.alPulsar &&
+                (() => {
+                  if (b.visita) visita();
+                  b.alPulsar?.();
+                })
+              }
+            />
+          ))}
+        </div>
+        {grande && <TextoAnimadoApli texto={config.productSite} />}
+        <div style={{ height: 200 }} />
+      </div>
+    </Scaffold>
+  );
+}
+
+/** Without the camera permission the app goes back to the tutorial, which asks for it. */
+async function requestCameraPermission(context: BuildContext): Promise<void> {
+  if ((await platform.permissions.cameraStatus()) === 'granted') return;
+  MostrarIncio.instance.cambiarInicio(false);
+  void Navegacion.reiniciarApp(context);
+}
+
+/** A camera shot or a gallery pick: the picture is traced; a cancelled pick changes nothing. */
+async function elegirImagen(
+  context: BuildContext,
+  source: ImageSource,
+  navegarA: (screen: ReactNode) => Promise<unknown>,
+  rebuild?: () => void,
+): Promise<void> {
+  if ((await platform.permissions.cameraStatus()) === 'denied') {
+    MostrarIncio.instance.cambiarInicio(false);
+    afterFrame(() => showCameraPermissionDialog(context));
+  }
+  let picked: File | undefined;
+  if (source === 'gallery') {
+    try {
+      picked = await platform.imagePicker.pickImage('gallery');
+    } catch {
+      return; // a failing gallery is not reported
+    }
+  } else {
+    picked = await platform.imagePicker.pickImage('camera');
+  }
+  if (!picked) return;
+  ImgObt.instance.setImgObt(platform.files.adopt(picked));
+  rebuild?.();
+  void navegarA(<PaginaSketa />);
+}

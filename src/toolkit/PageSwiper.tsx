@@ -1,0 +1,194 @@
+// Pages that the finger swipes through: the next (or previous) page is revealed through a
+// wave-shaped clip that follows the finger. The drag writes styles directly, once per frame, so
+// a swipe re-renders nothing until the page has changed.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+import { revealPath, type RevealSide } from './liquidReveal';
+
+/** The swiper's controller: the current page, and jumps without the gesture. */
+export class PageController {
+  private swiper: { page: number; jumpTo(index: number): void } | undefined;
+
+  /** 0 until a swiper has attached. */
+  get page(): number {
+    return this.swiper?.page ?? 0;
+  }
+
+  /** Reveals page `index`; a jump to the page shown does nothing. */
+  jumpToPage(index: number): void {
+    this.swiper?.jumpTo(index);
+  }
+
+  /** @internal */
+  attach(swiper: { page: number; jumpTo(index: number): void } | undefined): void {
+    this.swiper = swiper;
+  }
+}
+
+const HIDDEN = 'inset(0 0 0 100%)';
+/** Past this share of the width a released page goes on; before it, it springs back. */
+const COMMIT_AT = 0.3;
+const ANIMATION_MS = 450;
+
+export function PageSwiper({
+  count,
+  builder,
+  controller,
+  onPageChanged,
+  testId,
+}: {
+  count: number;
+  builder: (index: number) => ReactNode;
+  controller: PageController;
+  onPageChanged: (index: number) => void;
+  testId?: string;
+}) {
+  const [current, setCurrent] = useState(0);
+  const [target, setTarget] = useState<number | undefined>(undefined);
+  const root = useRef<HTMLDivElement>(null);
+  const layers = useRef(new Map<number, HTMLDivElement>());
+  const motion = useRef<{ index: number; side: RevealSide; p: number; y: number } | undefined>(undefined);
+  const animation = useRef<number | undefined>(undefined);
+  const latest = useRef({ current, onPageChanged });
+
+  useLayoutEffect(() => {
+    latest.current = { current, onPageChanged };
+    // Every layer but the current one starts hidden after a change of page.
+    for (const [index, layer] of layers.current) {
+      layer.style.clipPath = index === current ? 'none' : HIDDEN;
+      layer.style.zIndex = index === current ? '0' : '1';
+    }
+  });
+
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const size = () => element.getBoundingClientRect();
+    const draw = () => {
+      const m = motion.current;
+      const layer = m && layers.current.get(m.index);
+      if (!m || !layer) return;
+      const { width, height } = size();
+      layer.style.clipPath = revealPath(m.side, m.p, width, height, m.y);
+    };
+    let frame: number | undefined;
+    const drawSoon = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        draw();
+      });
+    };
+    const settle = (to: 0 | 1) => {
+      const m = motion.current;
+      if (!m) return;
+      const from = m.p;
+      const start = performance.now();
+      const duration = ANIMATION_MS * Math.abs(to - from);
+      const step = (now: number) => {
+        const f = duration ? Math.min(1, (now - start) / duration) : 1;
+        m.p = from + (to - from) * (1 - (1 - f) ** 3);
+        draw();
+        if (f < 1) {
+          animation.current = requestAnimationFrame(step);
+          return;
+        }
+        animation.current = undefined;
+        motion.current = undefined;
+        if (to === 1) {
+          // The controller answers the new page at once, also to the parent's rebuild below.
+          latest.current.current = m.index;
+          setTarget(undefined);
+          setCurrent(m.index);
+          latest.current.onPageChanged(m.index);
+        } else {
+          setTarget(undefined);
+        }
+      };
+      animation.current = requestAnimationFrame(step);
+    };
+
+    const jumpTo = (index: number) => {
+      const { current: shown } = latest.current;
+      if (index === shown || index < 0 || index >= count || motion.current) return;
+      const { height } = size();
+      motion.current = { index, side: index > shown ? 'right' : 'left', p: 0, y: height * 0.75 };
+      setTarget(index);
+      // The target layer mounts with the next render; start once it is there.
+      requestAnimationFrame(() => settle(1));
+    };
+    controller.attach({
+      get page() {
+        return latest.current.current;
+      },
+      jumpTo,
+    });
+
+    let drag: { x: number; pointer: number } | undefined;
+    const down = (event: PointerEvent) => {
+      if (motion.current || !event.isPrimary) return;
+      drag = { x: event.clientX, pointer: event.pointerId };
+      element.setPointerCapture?.(event.pointerId);
+    };
+    const move = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.pointer) return;
+      const { top, width } = size();
+      const dx = event.clientX - drag.x;
+      const { current: shown } = latest.current;
+      // Leftwards brings the next page in from the right; rightwards the previous one from the left.
+      const index = dx < 0 ? shown + 1 : shown - 1;
+      const hide = motion.current && motion.current.index !== index ? layers.current.get(motion.current.index) : undefined;
+      if (hide) hide.style.clipPath = HIDDEN;
+      if (index < 0 || index >= count) {
+        motion.current = undefined;
+        return;
+      }
+      motion.current = { index, side: dx < 0 ? 'right' : 'left', p: Math.min(1, Math.abs(dx) / width), y: event.clientY - top };
+      drawSoon();
+    };
+    const up = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.pointer) return;
+      drag = undefined;
+      const m = motion.current;
+      if (m) settle(m.p >= COMMIT_AT ? 1 : 0);
+    };
+    element.addEventListener('pointerdown', down);
+    element.addEventListener('pointermove', move);
+    element.addEventListener('pointerup', up);
+    element.addEventListener('pointercancel', up);
+    return () => {
+      controller.attach(undefined);
+      element.removeEventListener('pointerdown', down);
+      element.removeEventListener('pointermove', move);
+      element.removeEventListener('pointerup', up);
+      element.removeEventListener('pointercancel', up);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+      motion.current = undefined;
+    };
+  }, [controller, count]);
+
+  // The current page, its neighbours (ready for a swipe), and the target of a jump.
+  const shown = [...new Set([current - 1, current, current + 1, ...(target === undefined ? [] : [target])])].filter(
+    (i) => i >= 0 && i < count,
+  );
+
+  return (
+    <div ref={root} data-testid={testId} data-page={current} style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}>
+      {shown.map((index) => (
+        <div
+          key={index}
+          ref={(el) => {
+            if (el) layers.current.set(index, el);
+            else layers.current.delete(index);
+          }}
+          data-page-index={index}
+          aria-hidden={index !== current}
+          inert={index !== current}
+          style={{ position: 'absolute', inset: 0, clipPath: index === current ? 'none' : HIDDEN, willChange: 'clip-path' }}
+        >
+          {builder(index)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+// A screen's frame: an app bar with its title and actions, a side drawer opened from the bar's
+// leading button, the body, and a button docked at the centre of the bottom edge.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+
+import { etiqueta } from '../core/etiquetas';
+
+// The drawer's components load when it first opens.
+const SideDrawer = lazy(() => import('./SideDrawer'));
+
+export interface ScaffoldProps {
+  title: ReactNode;
+  actions?: ReactNode;
+  /** The drawer's content; the bar then leads with the button that opens it. */
+  drawer?: ((close: () => void) => ReactNode) | undefined;
+  /** A back arrow leads the bar instead. */
+  onBack?: (() => void) | undefined;
+  background?: ReactNode;
+  floatingButton?: ReactNode;
+  children: ReactNode;
+}
+
+export function Scaffold({ title, actions, drawer, onBack, background, floatingButton, children }: ScaffoldProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }} data-testid="scaffold">
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ position: 'relative' }}>
+          {drawer && (
+            <IconButton
+              edge="start"
+              data-testid="open-drawer"
+              aria-label={etiqueta('menu')}
+              onClick={() => {
+                setDrawerUsed(true);
+                setDrawerOpen(true);
+              }}
+            >
+              <MenuIcon />
+            </IconButton>
+          )}
+          {onBack && (
+            <IconButton edge="start" data-testid="app-bar-back" aria-label={etiqueta('atras')} onClick={onBack}>
+              <ArrowBack sx={{ transform: 'scaleX(var(--sketa-mirror, 1))' }} />
+            </IconButton>
+          )}
+          <Typography
+            component="h1"
+            sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none', fontSize: 20, fontWeight: 500 }}
+          >
+            {title}
+          </Typography>
+          <div style={{ marginInlineStart: 'auto', display: 'flex' }}>{actions}</div>
+        </Toolbar>
+      </AppBar>
+      <main style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        {background}
+        <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>{children}</div>
+        {floatingButton}
+      </main>
+      {drawer && drawerUsed && (
+        <Suspense fallback={null}>
+          <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+            {drawer(() => setDrawerOpen(false))}
+          </SideDrawer>
+        </Suspense>
+      )}
+    </div>
+  );
+}
