@@ -10,7 +10,7 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WebOutlined from '@mui/icons-material/WebOutlined';
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
+import { lazy, useEffect, type ReactNode } from 'react';
 
 import { config } from '../config';
 import { etiqueta } from '../core/etiquetas';
@@ -19,13 +19,12 @@ import { accentFamily, ConteoVisitas, MostrarIncio } from '../core/state/setting
 import { ImgObt, VarBool } from '../core/state/tracingState';
 import { S } from '../generated/l10n';
 import { BotonApli } from '../help/BotonApli';
-import { DrawerPrincipal } from '../help/DrawerPrincipal';
 import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
 import { TextoAnimadoApli } from '../help/TextoAnimadoApli';
 import { platform } from '../platform';
 import { afterFrame } from '../platform/frame';
 import type { ImageSource } from '../platform/imagePicker';
-import { PaginaSketa } from '../tracing/PaginaSketa';
+import { PaginaSketa, preloadPaginaSketa } from '../tracing';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
@@ -36,6 +35,8 @@ import { showCameraPermissionDialog } from './permisos_de_camara';
 import { copiarImagenPorDefecto } from './porDefecto';
 
 const FOREGROUND = 'assets/icon/foreground.png';
+// The drawer's entries load when it first opens.
+const DrawerPrincipal = lazy(() => import('../help/DrawerPrincipal').then((m) => ({ default: m.DrawerPrincipal })));
 
 export function VistaSeleImage() {
   const context = useBuildContext();
@@ -45,6 +46,7 @@ export function VistaSeleImage() {
   const grande = varBool.botonesGrandes;
   useBackHandler(() => void Navegacion.mostrarDialogoSalir(context));
   useOnce(() => void requestCameraPermission(context));
+  useEffect(preloadPaginaSketa, []);
   // Every build counts a visit and may ask for a review.
   void mostarAppReview();
 

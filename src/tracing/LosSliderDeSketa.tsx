@@ -93,10 +93,12 @@ const sliderSx = (color: string, ring: string) => ({
   '& .MuiSlider-thumb': { border: `2px solid ${ring}` },
 });
 
+const iconCardSx = { display: 'flex', px: 0.75, py: 0.5, flex: 'none' } as const;
+
 function FilaSlider({ icons, children }: { icons: ReactNode[]; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 4px 8px' }}>
-      <Card sx={{ display: 'flex', px: 0.75, py: 0.5, flex: 'none' }}>{icons}</Card>
+      <Card sx={iconCardSx}>{icons}</Card>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>{children}</div>
     </div>
   );

@@ -8,6 +8,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
+import { useMemo } from 'react';
 
 import { etiqueta } from '../core/etiquetas';
 import { mostrarAvisoSalirAMenu } from '../core/mostrarAvisoSalirAMenu';
@@ -30,6 +31,7 @@ import { LosSliderDeSketa } from './LosSliderDeSketa';
 import { MostrarOcultarEn } from './MostrarOcultarEn';
 
 const fullScreen = { position: 'absolute', inset: 0 } as const;
+const controlCardSx = { pointerEvents: 'auto', mx: 1, mb: 'calc(8px + env(safe-area-inset-bottom))', borderRadius: 3 } as const;
 
 export function PaginaSketa() {
   const context = useBuildContext();
@@ -56,18 +58,98 @@ export function PaginaSketa() {
     actualizar();
   };
 
-  return (
-    <div data-testid="pagina-sketa" style={{ ...fullScreen, background: alpha(F[500], 0.1) }}>
-      {camaraFondo && !modoCompacto && (
+  // A slider step rebuilds the page; the parts whose values did not change are kept as they
+  // are, so that a step costs little more than the slider and the picture.
+  const capaCamara = useMemo(
+    () =>
+      camaraFondo && !modoCompacto ? (
         <ZoomableView
           testId="camera-layer"
-          // A fresh controller at each rebuild: the camera shows at the current zoom, from the top-left.
+          // A fresh controller with the zoom: the camera shows at that scale, from the top-left.
           controller={new TransformController(camaraZoom)}
           background={alpha(F[500], 0.1)}
         >
           <CameraApp />
         </ZoomableView>
-      )}
+      ) : null,
+    [camaraFondo, modoCompacto, camaraZoom, F],
+  );
+  const filaSuperior = useMemo(
+    () =>
+      verControles && (
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            padding: '0 12px',
+            marginTop: 'calc(60px + env(safe-area-inset-top))',
+          }}
+        >
+          <BotonIcono
+            testId="close-button"
+            label={etiqueta('cerrar')}
+            filled
+            icon={<Close />}
+            background={filledBackground}
+            onClick={() => mostrarAvisoSalirAMenu(context)}
+          />
+          {!web && <BotonCambioModoSketa cambiarModo={cambiarModo} />}
+        </div>
+      ),
+    // cambiarModo only reaches the singletons and the stable rebuild.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [verControles, web, filledBackground, context, modoCompacto],
+  );
+  const ojoYCandado = useMemo(
+    () => (
+      <div style={{ display: 'flex', gap: 8, padding: '0 12px 8px' }}>
+        <BotonIcono
+          testId="eye-button"
+          label={etiqueta(verControles ? 'ocultarControles' : 'mostrarControles')}
+          filled
+          pressed={!verControles}
+          icon={verControles ? <Visibility /> : <VisibilityOffOutlined />}
+          background={filledBackground}
+          onClick={() => {
+            varBool.verControles = !varBool.verControles;
+            actualizar();
+          }}
+        />
+        <BotonIcono
+          testId="lock-button"
+          label={etiqueta(desbloqueado ? 'bloquear' : 'desbloquear')}
+          pressed={!desbloqueado}
+          icon={desbloqueado ? <LockOpenOutlined /> : <LockIcon />}
+          background={desbloqueado ? 'transparent' : F[500]}
+          onClick={() => {
+            varBool.desbloqueado = !varBool.desbloqueado;
+            actualizar();
+          }}
+        />
+      </div>
+    ),
+    [verControles, desbloqueado, filledBackground, F, varBool, actualizar],
+  );
+  const barra = useMemo(
+    () => <BarraCuandoEsImagen varBool={varBool} actualizar={actualizar} />,
+    // The tool bar shows these switches.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [varBool, actualizar, verControles, modoCompacto, desbloqueado, rotarImage, varBool.verSliderZoom, varBool.verOpcionesCuadriculas, varBool.verSliderOpacidad],
+  );
+  const pistas = useMemo(
+    () => (
+      <>
+        <Hint asset="assets/lotties/deslizad.json" segundos={5} />
+        <Hint asset="assets/lotties/gestopinza.json" segundos={3} />
+      </>
+    ),
+    [],
+  );
+
+  return (
+    <div data-testid="pagina-sketa" style={{ ...fullScreen, background: alpha(F[500], 0.1) }}>
+      {capaCamara}
       {!modoCompacto && <GrupoCuadricula cuadricula={cuadricula} />}
 
       {!web && imagen && (
@@ -90,58 +172,14 @@ export function PaginaSketa() {
         data-testid="controls"
         style={{ ...fullScreen, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}
       >
-        {verControles && (
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-              padding: '0 12px',
-              marginTop: 'calc(60px + env(safe-area-inset-top))',
-            }}
-          >
-            <BotonIcono
-              testId="close-button"
-              label={etiqueta('cerrar')}
-              filled
-              icon={<Close />}
-              background={filledBackground}
-              onClick={() => mostrarAvisoSalirAMenu(context)}
-            />
-            {!web && <BotonCambioModoSketa cambiarModo={cambiarModo} />}
-          </div>
-        )}
+        {filaSuperior}
         <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', gap: 8, padding: '0 12px 8px' }}>
-          <BotonIcono
-            testId="eye-button"
-            label={etiqueta(verControles ? 'ocultarControles' : 'mostrarControles')}
-            filled
-            pressed={!verControles}
-            icon={verControles ? <Visibility /> : <VisibilityOffOutlined />}
-            background={filledBackground}
-            onClick={() => {
-              varBool.verControles = !varBool.verControles;
-              actualizar();
-            }}
-          />
-          <BotonIcono
-            testId="lock-button"
-            label={etiqueta(desbloqueado ? 'bloquear' : 'desbloquear')}
-            pressed={!desbloqueado}
-            icon={desbloqueado ? <LockOpenOutlined /> : <LockIcon />}
-            background={desbloqueado ? 'transparent' : F[500]}
-            onClick={() => {
-              varBool.desbloqueado = !varBool.desbloqueado;
-              actualizar();
-            }}
-          />
-        </div>
+        {ojoYCandado}
         <Card
           data-testid="control-card"
-          sx={{ pointerEvents: 'auto', mx: 1, mb: 'calc(8px + env(safe-area-inset-bottom))', borderRadius: 3 }}
+          sx={controlCardSx}
         >
-          <BarraCuandoEsImagen varBool={varBool} actualizar={actualizar} />
+          {barra}
           <LosSliderDeSketa
             varBool={varBool}
             desbloqueado={desbloqueado}
@@ -152,8 +190,7 @@ export function PaginaSketa() {
         </Card>
       </div>
 
-      <Hint asset="assets/lotties/deslizad.json" segundos={5} />
-      <Hint asset="assets/lotties/gestopinza.json" segundos={3} />
+      {pistas}
     </div>
   );
 }
