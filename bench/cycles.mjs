@@ -3,31 +3,37 @@
 // its camera live, the probe is read: at most one live track, and none that is not the new
 // page's. Heap growth: JS heap after a full GC once the 50th cycle is done, minus the same after
 // the 1st cycle.
-import { heapAfterGc, launchBrowser, metrics, newPage, openTracingPage, readCameraProbe, round, setCpu, waitForCamera } from './lib.mjs';
+import { heapAfterGc, launchBrowser, metrics, newPage, openTracingPage, readCameraProbe, round, setCpu, tapDefaultPicture, waitForCamera } from './lib.mjs';
 
 const CPU = 4;
 const MB = 1024 * 1024;
 
-/** Live camera tracks, and those that are not in the newest preview (the old pages' ones). */
+/**
+ * Live camera tracks, and those of the old pages: the probe keeps tracks in the order they were
+ * opened, and the newest one is the new page's (it has just opened it), so all others are old.
+ */
 const readTracks = () => {
-  const videos = document.querySelectorAll('video[data-testid=camera-preview]');
-  const current = new Set(videos[videos.length - 1]?.srcObject?.getVideoTracks() ?? []);
-  const live = [...window.__cameraProbe.live].filter((t) => t.readyState === 'live');
+  const tracks = [...window.__cameraProbe.live];
+  const newest = tracks.at(-1);
+  const live = tracks.filter((t) => t.readyState === 'live');
   return {
     live: live.length,
-    old: live.filter((t) => !current.has(t)).length,
-    videos: videos.length,
+    old: live.filter((t) => t !== newest).length,
+    videos: document.querySelectorAll('video').length,
     pages: document.querySelectorAll('[data-testid=pagina-sketa]').length,
     appRoots: document.querySelectorAll('[data-testid=app-root]').length,
   };
 };
 
-async function cycle(page, trackId) {
+/** One cycle; returns the probe's `opened` count once the new page's camera is live. */
+async function cycle(page, opened) {
   await page.locator('[data-testid=close-button]').tap();
   const bar = page.locator('[data-testid=message-bar]');
   await bar.waitFor();
   await bar.locator('button').tap();
-  return waitForCamera(page, 30_000, trackId);
+  await tapDefaultPicture(page, 30_000);
+  await page.locator('[data-testid=pagina-sketa]').waitFor();
+  return waitForCamera(page, 30_000, opened);
 }
 
 export async function run({ url, cycles = 50 }) {
@@ -40,10 +46,10 @@ export async function run({ url, cycles = 50 }) {
     const { page, cdp } = await newPage(browser);
     await openTracingPage(page, url);
     await setCpu(cdp, CPU);
-    let trackId = await waitForCamera(page);
+    let opened = (await page.evaluate(readCameraProbe)).opened;
     started = Date.now();
     for (let i = 1; i <= cycles; i++) {
-      trackId = await cycle(page, trackId);
+      opened = await cycle(page, opened);
       const tracks = await page.evaluate(readTracks);
       // Every 10th cycle (and the first and last) after a full GC, for the heap and its trend;
       // DOM nodes and listeners are read after the GC too, so detached garbage is not counted.

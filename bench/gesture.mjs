@@ -28,8 +28,21 @@ const WINDOW_MS = 3000;
 const PAN_MS = 1000; // the first second is a one-finger pan; the next two, two fingers
 const LONG_FRAME_MS = 50;
 
+/**
+ * The picture's transform within the gesture area: the product of the CSS transforms from the
+ * picture up to the area (whatever elements the view puts between them). Angle in degrees.
+ */
 const pictureTransform = (page) =>
-  page.evaluate(() => document.querySelector('[data-testid=picture-view] > div')?.style.transform ?? '');
+  page.evaluate(() => {
+    const view = document.querySelector('[data-testid=picture-view]');
+    let m = new DOMMatrix();
+    for (let el = document.querySelector('img[data-testid=traced-picture]'); el && el !== view; el = el.parentElement) {
+      const t = getComputedStyle(el).transform;
+      if (t && t !== 'none') m = new DOMMatrix(t).multiply(m);
+    }
+    const r = (x) => Math.round(x * 100) / 100;
+    return { deg: r((Math.atan2(m.b, m.a) * 180) / Math.PI), scale: r(Math.hypot(m.a, m.b)), x: r(m.e), y: r(m.f) };
+  });
 
 /**
  * Plays the gesture around `c` for WINDOW_MS, one touch event per 60-Hz frame at most (CDP answers
@@ -71,8 +84,6 @@ async function playGesture(cdp, c) {
   await touch(cdp, 'touchEnd', []);
   return sent;
 }
-
-const rotationDeg = (transform) => (Number(transform.match(/rotate\(([-\d.e]+)rad\)/)?.[1] ?? 0) * 180) / Math.PI;
 
 const summarize = ({ intervals, loaf }) => ({
   frames: intervals.length,
@@ -121,9 +132,9 @@ export async function run({ url, runs }) {
         mainThreadBusy: (after.m.TaskDuration - before.m.TaskDuration) / (after.m.Timestamp - before.m.Timestamp),
         recalcStyles: after.m.RecalcStyleCount - before.m.RecalcStyleCount,
         layouts: after.m.LayoutCount - before.m.LayoutCount,
-        transformChanged: before.transform !== after.transform,
+        transformChanged: JSON.stringify(before.transform) !== JSON.stringify(after.transform),
         // The fingers' line turns by 90°: so should the picture, rotation being on.
-        rotatedDeg: round(rotationDeg(after.transform) - rotationDeg(before.transform), 0),
+        rotatedDeg: round((((after.transform.deg - before.transform.deg) % 360) + 360) % 360, 0),
         transformAfter: after.transform,
         liveCameraTracks: camera.live,
       });

@@ -67,23 +67,34 @@ export async function startServer(dir = DIST) {
   let stderr = '';
   child.stderr.on('data', (d) => (stderr += d));
   const url = `http://127.0.0.1:${port}`;
-  const stop = () => {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const signal = (name) => {
     try {
-      process.kill(-child.pid, 'SIGTERM');
+      process.kill(-child.pid, name);
     } catch {
       // already gone
     }
   };
+  // Vite closes gracefully on SIGTERM, which can wait on open connections: kill it if it lingers.
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    signal('SIGTERM');
+    const timer = setTimeout(() => signal('SIGKILL'), 3000);
+    await exited;
+    clearTimeout(timer);
+  };
   for (let i = 0; i < 150; i++) {
     if (child.exitCode !== null) throw new Error(`vite preview exited: ${stderr}`);
     try {
-      if ((await fetch(`${url}/`)).ok) return { url, stop };
+      const response = await fetch(`${url}/`);
+      await response.arrayBuffer(); // read it all, so the connection is not left waiting
+      if (response.ok) return { url, stop };
     } catch {
       // not listening yet
     }
     await sleep(100);
   }
-  stop();
+  await stop();
   throw new Error(`vite preview did not answer on ${url}: ${stderr}`);
 }
 
@@ -158,23 +169,35 @@ export async function heapAfterGc(cdp) {
 
 // ---------------------------------------------------------------- the app
 
-/** Opens the app and waits for the tracing page with its picture and a live camera. */
+/** Opens the app as a returning user, taps "By default" and waits for the tracing page with its picture and a live camera. */
 export async function openTracingPage(page, url, timeout = 60_000) {
+  await page.addInitScript(() => localStorage.setItem('mostrarIni', 'true'));
   await page.goto(`${url}/`);
+  await tapDefaultPicture(page, timeout);
   await page.locator('[data-testid=pagina-sketa]').waitFor({ timeout });
   await page.locator('img[data-testid=traced-picture]').waitFor({ timeout });
   await waitForCamera(page, timeout);
 }
 
-/** Waits until a camera track of the current preview is live; returns that track's id. */
-export async function waitForCamera(page, timeout = 60_000, notId = undefined) {
+/** On the image source screen: the "By default" button. */
+export async function tapDefaultPicture(page, timeout = 60_000) {
+  const button = page.locator('[data-testid=source-default]');
+  await button.waitFor({ timeout });
+  await button.tap();
+}
+
+/**
+ * Waits (camera probe only) until more than `opened` camera tracks have been opened and the
+ * newest one is live; returns the probe's new `opened` count.
+ */
+export async function waitForCamera(page, timeout = 60_000, opened = 0) {
   const handle = await page.waitForFunction(
-    (old) => {
-      const stream = document.querySelector('video[data-testid=camera-preview]')?.srcObject;
-      const track = stream?.getVideoTracks?.()[0];
-      return track && track.readyState === 'live' && track.id !== old ? track.id : false;
+    (before) => {
+      const probe = window.__cameraProbe;
+      const newest = [...(probe?.live ?? [])].at(-1);
+      return probe && probe.opened > before && newest?.readyState === 'live' ? probe.opened : false;
     },
-    notId,
+    opened,
     { timeout, polling: 50 },
   );
   return handle.jsonValue();
@@ -190,17 +213,22 @@ export const commitCount = (page) => page.evaluate(() => window.__commits);
 
 /**
  * Checks that the commit counter works: two taps on the eye button (hide, then show the
- * controls again) must add commits. Returns the number added.
+ * controls again) must each add commits. Returns the number added (0: do not trust a 0).
  */
 export async function checkCommitCounter(page) {
-  const before = await commitCount(page);
+  const start = await commitCount(page);
+  if (start === undefined) return 0;
   const eye = page.locator('[data-testid=eye-button]');
-  await eye.tap();
-  await page.locator('[data-testid=tool-bar]').waitFor({ state: 'detached' });
-  await eye.tap();
-  await page.locator('[data-testid=tool-bar]').waitFor();
+  for (let tap = 0; tap < 2; tap++) {
+    const before = await commitCount(page);
+    await eye.tap();
+    const counted = await page
+      .waitForFunction((n) => window.__commits > n, before, { timeout: 5000, polling: 50 })
+      .then(() => true, () => false);
+    if (!counted) return 0;
+  }
   await nextFrames(page, 2);
-  return (await commitCount(page)) - before;
+  return (await commitCount(page)) - start;
 }
 
 /** Resolves after `n` animation frames of the page. */

@@ -78,10 +78,9 @@ async function main() {
   await browser.close();
 
   const server = options.only.some((b) => !NEEDS_NO_SERVER.has(b)) ? await startServer(DIST) : undefined;
-  const stop = () => server?.stop();
+  const stop = async () => server?.stop();
   process.once('SIGINT', () => {
-    stop();
-    process.exit(130);
+    void stop().finally(() => process.exit(130));
   });
 
   const figures = [];
@@ -104,7 +103,7 @@ async function main() {
       console.log(`  (${((Date.now() - started) / 1000).toFixed(0)} s)`);
     }
   } finally {
-    stop();
+    await stop();
   }
 
   console.log('');

@@ -88,7 +88,7 @@ export async function run({ url, runs }) {
       const cam1 = await page.evaluate(readCameraProbe);
       const end = await page.evaluate(() => ({
         value: Number(document.querySelector('[data-testid=slider-opacity] input[type=range]')?.value),
-        opacity: Number(document.querySelector('img[data-testid=traced-picture]')?.style.opacity),
+        opacity: Number(getComputedStyle(document.querySelector('img[data-testid=traced-picture]')).opacity),
       }));
       results.push({
         p95: percentile(perStep, 95),

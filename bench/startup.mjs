@@ -1,10 +1,12 @@
-// Start to first screen: from navigation start to the first frame in which the tracing page is
-// painted and its close button can be tapped, against a blank page's first frame on the same server.
+// Start to first screen: from navigation start to the first frame in which the first screen is
+// painted and its main button can be tapped, against a blank page's first frame on the same
+// server. Two first screens: the tutorial (a new user) and the image source screen (the
+// tutorial done).
 //
-// How it is read: an init script (it runs before any page script) watches the DOM. Once
-// [data-testid=pagina-sketa] is attached it checks at every animation frame that the close
-// button has a box and that document.elementFromPoint at its centre hits the button (nothing
-// covers it, so a tap would reach it). From the rAF callback of that frame it posts a
+// How it is read: an init script (it runs before any page script) watches the DOM. Once the
+// screen is attached it checks at every animation frame that its button has a box and that
+// document.elementFromPoint at its centre hits the button (nothing covers it, so a tap would
+// reach it). From the rAF callback of that frame it posts a
 // MessageChannel message; the message runs after the frame's style, layout and paint steps, so
 // performance.now() there (ms since navigation start) is when that frame was produced. The
 // blank page is read the same way: the first rAF after its load event, then the message.
@@ -16,7 +18,14 @@ import { BLANK_PAGE, launchBrowser, median, newPage, round } from './lib.mjs';
 
 const CPU = 4;
 
-function installStartupClock() {
+/** The first screens: what marks each, the button that must be tappable, and the stored state. */
+const SCREENS = [
+  { name: 'tutorial', screen: 'tutorial', button: 'tutorial-next', store: {} },
+  { name: 'image source screen', screen: 'vista-sele-image', button: 'source-default', store: { mostrarIni: 'true' } },
+];
+
+function installStartupClock({ screen, button: buttonId, store }) {
+  for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
   const clock = { attached: undefined, clickable: undefined, painted: undefined, blankPainted: undefined };
   window.__startup = clock;
   const afterFrame = (done) =>
@@ -26,7 +35,7 @@ function installStartupClock() {
       channel.port2.postMessage(0);
     });
   const closeButtonClickable = () => {
-    const button = document.querySelector('[data-testid=close-button]');
+    const button = document.querySelector(`[data-testid=${buttonId}]`);
     const box = button?.getBoundingClientRect();
     if (!box || box.width === 0 || box.height === 0) return false;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -41,7 +50,7 @@ function installStartupClock() {
       channel.port2.postMessage(0);
     });
   const observer = new MutationObserver(() => {
-    if (clock.attached === undefined && document.querySelector('[data-testid=pagina-sketa]')) {
+    if (clock.attached === undefined && document.querySelector(`[data-testid=${screen}]`)) {
       clock.attached = performance.now();
       observer.disconnect();
       watchFrames();
@@ -52,10 +61,10 @@ function installStartupClock() {
 }
 
 /** One cold load (fresh context) of `url`; waits for the clock field `field`. */
-async function coldLoad(browser, url, field) {
+async function coldLoad(browser, url, field, screen = SCREENS[0]) {
   const { context, page } = await newPage(browser, { cpu: CPU });
   try {
-    await page.addInitScript(installStartupClock);
+    await page.addInitScript(installStartupClock, screen);
     await page.goto(url);
     await page.waitForFunction((f) => window.__startup[f] !== undefined, field, { timeout: 60_000, polling: 50 });
     // FCP is reported a little after the paint; give it a moment.
@@ -64,15 +73,12 @@ async function coldLoad(browser, url, field) {
         const clock = window.__startup;
         const res = performance.getEntriesByType('resource');
         const js = res.find((e) => e.initiatorType === 'script' && /\/static\/index-[^/]*\.js$/.test(e.name));
-        const picture = res.find((e) => e.name.endsWith('/assets/images/def.webp'));
         // What the page fetched before its first screen showed: a check on the bundle figure.
         const early = res.filter((e) => e.startTime < (clock.attached ?? Infinity) && /\.(js|css)$/.test(new URL(e.name).pathname));
         return {
           ...clock,
           fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
           mainJsLoaded: js?.responseEnd,
-          pictureFetchStart: picture?.startTime,
-          pictureLoaded: picture?.responseEnd,
           earlyFiles: early.map((e) => new URL(e.name).pathname),
           earlyTransfer: early.reduce((sum, e) => sum + e.encodedBodySize, 0),
         };
@@ -89,25 +95,26 @@ export async function run({ url, dist, runs }) {
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><p>blank</p></body></html>\n',
   );
   const browser = await launchBrowser();
-  const app = [];
   const blank = [];
+  const apps = SCREENS.map(() => []);
   try {
-    // Alternate the two so that a slow moment of the machine hits both alike.
+    // Alternate them so that a slow moment of the machine hits all alike.
     for (let i = 0; i < runs; i++) {
       blank.push(await coldLoad(browser, `${url}/${BLANK_PAGE}`, 'blankPainted'));
-      app.push(await coldLoad(browser, `${url}/`, 'painted'));
+      for (const [index, screen] of SCREENS.entries()) apps[index].push(await coldLoad(browser, `${url}/`, 'painted', screen));
     }
   } finally {
     await browser.close();
   }
-  const value = median(app.map((r) => r.painted));
   const baseline = median(blank.map((r) => r.blankPainted));
-  const ratio = value / baseline;
-  const pick = (key) => round(median(app.map((r) => r[key])), 0);
-  return [
-    {
-      id: 'startup',
-      figure: `start → first screen painted and interactive (CPU ${CPU}x)`,
+  return SCREENS.map((screen, index) => {
+    const app = apps[index];
+    const value = median(app.map((r) => r.painted));
+    const ratio = value / baseline;
+    const pick = (key) => round(median(app.map((r) => r[key])), 0);
+    return {
+      id: `startup-${screen.screen}`,
+      figure: `start → ${screen.name} painted and interactive (CPU ${CPU}x)`,
       baselineLabel: 'blank page, first frame after load',
       baseline: round(baseline, 0),
       value: round(value, 0),
@@ -120,10 +127,8 @@ export async function run({ url, dist, runs }) {
       details: {
         medians: {
           mainScriptLoaded: pick('mainJsLoaded'),
-          defaultPictureFetchStart: pick('pictureFetchStart'),
-          defaultPictureLoaded: pick('pictureLoaded'),
-          tracingPageAttached: pick('attached'),
-          closeButtonClickableFrame: pick('clickable'),
+          screenAttached: pick('attached'),
+          buttonClickableFrame: pick('clickable'),
           painted: pick('painted'),
           appFcp: pick('fcp'),
           blankFcp: round(median(blank.map((r) => r.fcp)), 0),
@@ -131,6 +136,6 @@ export async function run({ url, dist, runs }) {
         fetchedBeforeFirstScreen: app[0].earlyFiles,
         fetchedBeforeFirstScreenTransferBytes: app[0].earlyTransfer,
       },
-    },
-  ];
+    };
+  });
 }
