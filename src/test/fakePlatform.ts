@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 
 import { replacePlatform, type Platform } from '../platform';
 import type { CameraController, CameraService } from '../platform/camera';
+import type { CameraPermission } from '../platform/permissions';
 import { fileSystemOver, memoryDirectory } from '../platform/files';
 import { memoryStorage, preferencesOver, type TextStorage } from '../platform/preferences';
 import type { Recorder } from '../platform/recorder';
@@ -112,10 +113,44 @@ export function fakeAssets() {
   });
 }
 
+/** A camera permission the test decides; `answer` settles a pending request. */
+export function fakePermissions(initial: CameraPermission = 'granted') {
+  const state = { status: initial, requests: 0, visible: [] as (() => void)[] };
+  let answer: ((status: CameraPermission) => void) | undefined;
+  replacePlatform({
+    permissions: {
+      cameraStatus: async () => state.status,
+      requestCamera: () => {
+        state.requests++;
+        if (state.status !== 'undetermined') return Promise.resolve(state.status);
+        return new Promise((resolve) => {
+          answer = (status) => {
+            state.status = status;
+            resolve(status);
+          };
+        });
+      },
+      onPageVisible: (listener) => {
+        state.visible.push(listener);
+        return () => {};
+      },
+      browserFamily: () => 'chrome',
+    },
+  });
+  return { state, answer: (status: CameraPermission) => answer?.(status) };
+}
+
 /** Every service a tracing page uses, faked; the fakes a test looks at are returned. */
 export function fakeTracingPlatform() {
   fakePreferences();
   fakeAssets();
   memoryFiles();
-  return { recorder: fakeRecorder(), camera: fakeCamera(), wakeLock: fakeWakeLock(), imageCache: fakeImageCache(), back: fakeSystemBack() };
+  return {
+    recorder: fakeRecorder(),
+    camera: fakeCamera(),
+    wakeLock: fakeWakeLock(),
+    imageCache: fakeImageCache(),
+    back: fakeSystemBack(),
+    permissions: fakePermissions(),
+  };
 }
