@@ -14,7 +14,7 @@ const pub = (p) => join(root, 'public', p);
 const made = [];
 function done(file) {
   made.push(file);
-  console.log(`${relative(root, file).padEnd(42)} ${String(statSync(file).size).padStart(7)} B`);
+  console.log(`${relative(root, file).padEnd(46)} ${String(statSync(file).size).padStart(7)} B`);
 }
 function ensureDir(file) {
   mkdirSync(dirname(file), { recursive: true });
@@ -75,7 +75,19 @@ async function png(svg, ownWidth, size, out) {
   done(favicon);
 }
 
-// 4. Lottie animations: each art/lotties/<name>.mjs writes public/assets/lotties/<name>.json.
+// 4. Pictures of the first-run screens and the menus. The icon's drawing alone and the logo
+//    keep their transparent background; the stand picture is line art to trace, on white.
+await png(readFileSync(art('foreground.svg'), 'utf8'), 1024, 1024, pub('assets/icon/foreground.png'));
+await png(readFileSync(art('logomanosketa.svg'), 'utf8'), 800, 800, pub('assets/logomanosketa.png'));
+{
+  const out = pub('assets/soporteas.webp');
+  ensureDir(out);
+  const svg = readFileSync(art('soporteas.svg'), 'utf8');
+  await render(svg, 1200, 1200).flatten({ background: '#ffffff' }).webp({ lossless: true, effort: 6 }).toFile(out);
+  done(out);
+}
+
+// 5. Lottie animations: each art/lotties/<name>.mjs writes public/assets/lotties/<name>.json.
 {
   const dir = art('lotties');
   for (const name of readdirSync(dir).filter((f) => f.endsWith('.mjs') && !f.startsWith('_')).sort()) {

@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 const r2 = (n) => Math.round(n * 100) / 100;
 
 // Static value, or keyframes given as [[frame, value, ease?], ...].
-// ease 'io' = ease in-out, 'h' = hold, default linear.
+// ease 'io' = ease in-out, 'i' = ease in (speeds up), 'o' = ease out (slows down),
+// 'h' = hold, default linear.
 export function val(v) {
   if (!Array.isArray(v) || !Array.isArray(v[0])) {
     return { a: 0, k: Array.isArray(v) ? v.map(r2) : r2(v) };
@@ -17,6 +18,8 @@ export function val(v) {
     if (n === v.length - 1) return key;
     if (ease === 'h') key.h = 1;
     else if (ease === 'io') Object.assign(key, { o: { x: [0.45], y: [0] }, i: { x: [0.55], y: [1] } });
+    else if (ease === 'i') Object.assign(key, { o: { x: [0.5], y: [0] }, i: { x: [1], y: [1] } });
+    else if (ease === 'o') Object.assign(key, { o: { x: [0], y: [0] }, i: { x: [0.5], y: [1] } });
     else Object.assign(key, { o: { x: [0], y: [0] }, i: { x: [1], y: [1] } });
     return key;
   });
@@ -68,6 +71,40 @@ export const gradientStroke = (c, w, from, to, a0 = 0, a1 = 100) => ({
   g: { p: 2, k: val([0, c[0], c[1], c[2], 1, c[0], c[1], c[2], 0, a0 / 100, 1, a1 / 100]) },
   s: val(from), e: val(to),
 });
+// Rectangle centred on (x, y); size and corner radius may be keyframes too.
+export const rect = (x, y, size, r = 0) => ({ ty: 'rc', d: 1, p: val([x, y]), s: val(size), r: val(r) });
+// Rounds the corners of the paths listed before it in the same group.
+export const rounded = (r) => ({ ty: 'rd', r: val(r) });
+
+// Star with n points around (x, y), first point straight up; much smaller JSON than a path.
+export const polystar = (x, y, outer, inner, n = 5) => ({
+  ty: 'sr', sy: 1, d: 1, pt: val(n), p: val([x, y]), r: val(0), ir: val(inner), is: val(0), or: val(outer), os: val(0),
+});
+
+// Path data of a heart `size` wide, centred on (x, y).
+export function heartD(x, y, size) {
+  const u = size / 20;
+  const P = (px, py) => `${(x + px * u).toFixed(2)} ${(y + py * u).toFixed(2)}`;
+  return `M ${P(0, 9)} C ${P(-6, 4)} ${P(-10, 1)} ${P(-10, -3.5)} C ${P(-10, -7)} ${P(-7.5, -9)} ${P(-5, -9)} `
+    + `C ${P(-2.5, -9)} ${P(-0.8, -7.5)} ${P(0, -5.5)} C ${P(0.8, -7.5)} ${P(2.5, -9)} ${P(5, -9)} `
+    + `C ${P(7.5, -9)} ${P(10, -7)} ${P(10, -3.5)} C ${P(10, 1)} ${P(6, 4)} ${P(0, 9)} Z`;
+}
+
+// Four-pointed sparkle with curved sides, centred on (x, y), `size` tall.
+export function sparkleD(x, y, size) {
+  const h = size / 2, c = size * 0.09;
+  const P = (px, py) => `${(x + px).toFixed(2)} ${(y + py).toFixed(2)}`;
+  return `M ${P(0, -h)} C ${P(c, -c)} ${P(c, -c)} ${P(h, 0)} C ${P(c, c)} ${P(c, c)} ${P(0, h)} `
+    + `C ${P(-c, c)} ${P(-c, c)} ${P(-h, 0)} C ${P(-c, -c)} ${P(-c, -c)} ${P(0, -h)} Z`;
+}
+
+// Repeats the items listed before it in the same group n times, each copy turned `deg`
+// further about the group's origin.
+export const repeat = (n, deg) => ({
+  ty: 'rp', c: val(n), o: val(0), m: 1,
+  tr: { ty: 'tr', p: val([0, 0]), a: val([0, 0]), s: val([100, 100]), r: val(deg), so: val(100), eo: val(100) },
+});
+
 export const trim = (s, e) => ({ ty: 'tm', s: val(s), e: val(e), o: val(0), m: 1 });
 
 export function group(nm, items, { p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100 } = {}) {
@@ -78,13 +115,28 @@ export function group(nm, items, { p = [0, 0], a = [0, 0], s = [100, 100], r = 0
   };
 }
 
-export function layer(ind, nm, shapes, op, { p = [0, 0, 0], a = [0, 0, 0], s = [100, 100, 100], r = 0, o = 100 } = {}) {
+// Like group, but leaves out the transform values it is not given (the player fills in
+// the defaults), which keeps files with many small groups light. lottie_light's SVG
+// renderer needs the opacity, so that one is always written.
+export function part(nm, items, { o = 100, ...t } = {}) {
+  const tr = { ty: 'tr' };
+  for (const key of ['p', 'a', 's', 'r']) if (t[key] !== undefined) tr[key] = val(t[key]);
+  tr.o = val(o);
+  return { ty: 'gr', nm, it: [...items, tr] };
+}
+
+// The layer shows from frame ip to frame op.
+export function layer(ind, nm, shapes, op, { p = [0, 0, 0], a = [0, 0, 0], s = [100, 100, 100], r = 0, o = 100, ip = 0 } = {}) {
   return {
     ddd: 0, ind, ty: 4, nm, sr: 1,
     ks: { o: val(o), r: val(r), p: val(p), a: val(a), s: val(s) },
-    ao: 0, shapes, ip: 0, op, st: 0, bm: 0,
+    ao: 0, shapes, ip, op, st: 0, bm: 0,
   };
 }
+
+// Keyframes [[frame, value, ease?], ...] moved dt frames later (or earlier, if dt < 0).
+// (A layer's st would not do: lottie-web plays a layer's own keys at composition time.)
+export const shift = (keys, dt) => keys.map(([t, ...rest]) => [t + dt, ...rest]);
 
 // Layers are listed top first, as in After Effects.
 export function save(file, { nm, w, h, fr, op, layers }) {
