@@ -21,6 +21,18 @@ export { readCameraProbe };
 
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Writes the blank page into the built folder (never into public/), so that the server that
+ * serves the app serves it too; returns its path on the server.
+ */
+export function writeBlankPage(dist = DIST) {
+  fs.writeFileSync(
+    path.join(dist, BLANK_PAGE),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><p>blank</p></body></html>\n',
+  );
+  return `/${BLANK_PAGE}`;
+}
+
 // ---------------------------------------------------------------- statistics
 
 export function median(xs) {
@@ -250,10 +262,11 @@ export const nextFrames = (page, n = 1) =>
  */
 export const startFrames = (page) =>
   page.evaluate(() => {
-    const rec = { intervals: [], loaf: [], on: true, last: undefined };
+    const rec = { intervals: [], times: [], loaf: [], on: true, last: undefined };
     window.__frames = rec;
     const loop = (t) => {
       if (!rec.on) return;
+      rec.times.push(t);
       if (rec.last !== undefined) rec.intervals.push(t - rec.last);
       rec.last = t;
       requestAnimationFrame(loop);
@@ -263,6 +276,7 @@ export const startFrames = (page) =>
       rec.observer = new PerformanceObserver((list) => {
         for (const e of list.getEntries())
           rec.loaf.push({
+            start: Math.round(e.startTime),
             duration: Math.round(e.duration),
             blocking: Math.round(e.blockingDuration),
             // The longest scripts of the frame, to tell what made it long.
@@ -277,13 +291,16 @@ export const startFrames = (page) =>
     }
   });
 
-/** Stops the recording: { intervals (ms), loaf (long animation frames: durations and scripts) }. */
+/**
+ * Stops the recording: { intervals (ms), times (each frame's rAF time, performance.now() base),
+ * loaf (long animation frames: start, durations and scripts) }.
+ */
 export const stopFrames = (page) =>
   page.evaluate(() => {
     const rec = window.__frames;
     rec.on = false;
     rec.observer?.disconnect();
-    return { intervals: rec.intervals, loaf: rec.loaf };
+    return { intervals: rec.intervals, times: rec.times, loaf: rec.loaf };
   });
 
 // ---------------------------------------------------------------- touch

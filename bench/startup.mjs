@@ -11,10 +11,7 @@
 // performance.now() there (ms since navigation start) is when that frame was produced. The
 // blank page is read the same way: the first rAF after its load event, then the message.
 // first-contentful-paint of both is printed too, for reference.
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { BLANK_PAGE, launchBrowser, median, newPage, round } from './lib.mjs';
+import { launchBrowser, median, newPage, round, writeBlankPage } from './lib.mjs';
 
 const CPU = 4;
 
@@ -89,18 +86,14 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
 }
 
 export async function run({ url, dist, runs }) {
-  // A blank page, served by the same server from the built folder (never from public/).
-  fs.writeFileSync(
-    path.join(dist, BLANK_PAGE),
-    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><p>blank</p></body></html>\n',
-  );
+  const blankPage = writeBlankPage(dist);
   const browser = await launchBrowser();
   const blank = [];
   const apps = SCREENS.map(() => []);
   try {
     // Alternate them so that a slow moment of the machine hits all alike.
     for (let i = 0; i < runs; i++) {
-      blank.push(await coldLoad(browser, `${url}/${BLANK_PAGE}`, 'blankPainted'));
+      blank.push(await coldLoad(browser, `${url}${blankPage}`, 'blankPainted'));
       for (const [index, screen] of SCREENS.entries()) apps[index].push(await coldLoad(browser, `${url}/`, 'painted', screen));
     }
   } finally {

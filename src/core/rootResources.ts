@@ -6,6 +6,7 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import type { Localization } from '@mui/material/locale';
 
 import type { Locale } from '../toolkit/locale';
+import { tracked } from '../toolkit/tracked';
 import { loadMaterialLocalizations } from './materialLocalizations';
 
 export interface RootResources {
@@ -25,10 +26,7 @@ function styleCache(direction: Direction): Promise<EmotionCache> {
         ));
 }
 
-/** A promise that also says, once settled, what it holds: React's `use` then reads it without waiting. */
-type Tracked<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
-
-const loading = new Map<string, Tracked<RootResources>>();
+const loading = new Map<string, Promise<RootResources>>();
 
 const keyOf = (locale: Locale, direction: Direction) => `${locale.toString()}/${direction}`;
 
@@ -37,14 +35,12 @@ export function loadRootResources(locale: Locale, direction: Direction): Promise
   const key = keyOf(locale, direction);
   let promise = loading.get(key);
   if (!promise) {
-    const tracked: Tracked<RootResources> = Promise.all([styleCache(direction), loadMaterialLocalizations(locale)]).then(
-      ([cache, localization]) => {
-        const resources = { styleCache: cache, localization };
-        Object.assign(tracked, { status: 'fulfilled', value: resources });
-        return resources;
-      },
+    promise = tracked(
+      Promise.all([styleCache(direction), loadMaterialLocalizations(locale)]).then(([cache, localization]) => ({
+        styleCache: cache,
+        localization,
+      })),
     );
-    promise = tracked;
     loading.set(key, promise);
   }
   return promise;

@@ -30,6 +30,47 @@ export interface CameraController {
 export interface CameraService {
   availableCameras(): Promise<CameraDescription[]>;
   createController(camera: CameraDescription, preset: ResolutionPreset, enableAudio: boolean): CameraController;
+  /**
+   * Starts opening the camera ahead of a screen that is about to show it: the next controller
+   * with the same settings takes this stream instead of asking again. Unclaimed, it is closed.
+   */
+  prewarm(preset: ResolutionPreset, enableAudio: boolean): void;
+}
+
+const constraintsFor = (preset: ResolutionPreset, enableAudio: boolean): MediaStreamConstraints => {
+  const { width, height } = RESOLUTION_PRESETS[preset];
+  return {
+    video: { facingMode: { ideal: 'environment' }, width: { ideal: width }, height: { ideal: height } },
+    audio: enableAudio,
+  };
+};
+
+/** How long a prewarmed stream waits for its screen before it is closed. */
+const PREWARM_MS = 4000;
+let prewarmed: { key: string; stream: Promise<MediaStream>; timer: ReturnType<typeof setTimeout> } | undefined;
+
+function prewarm(preset: ResolutionPreset, enableAudio: boolean): void {
+  if (prewarmed || !navigator.mediaDevices?.getUserMedia) return;
+  const stream = navigator.mediaDevices.getUserMedia(constraintsFor(preset, enableAudio));
+  stream.catch(() => {}); // the screen's own opening reports failures
+  const entry = {
+    key: `${preset}/${enableAudio}`,
+    stream,
+    timer: setTimeout(() => {
+      if (prewarmed !== entry) return;
+      prewarmed = undefined;
+      void stream.then(stopTracks, () => {});
+    }, PREWARM_MS),
+  };
+  prewarmed = entry;
+}
+
+function claimPrewarmed(preset: ResolutionPreset, enableAudio: boolean): Promise<MediaStream> | undefined {
+  if (prewarmed?.key !== `${preset}/${enableAudio}`) return undefined;
+  clearTimeout(prewarmed.timer);
+  const { stream } = prewarmed;
+  prewarmed = undefined;
+  return stream;
 }
 
 class BrowserCameraController implements CameraController {
@@ -47,11 +88,8 @@ class BrowserCameraController implements CameraController {
   }
 
   async initialize(): Promise<void> {
-    const { width, height } = RESOLUTION_PRESETS[this.preset];
-    const stream = await navigator.mediaDevices.getUserMedia({
-      video: { facingMode: { ideal: 'environment' }, width: { ideal: width }, height: { ideal: height } },
-      audio: this.enableAudio,
-    });
+    const stream = await (claimPrewarmed(this.preset, this.enableAudio) ??
+      navigator.mediaDevices.getUserMedia(constraintsFor(this.preset, this.enableAudio)));
     if (this.disposed) {
       // Released while the camera was opening: close it at once.
       stopTracks(stream);
@@ -87,6 +125,7 @@ export const browserCamera = {
     return devices.filter((d) => d.kind === 'videoinput').map((d) => ({ deviceId: d.deviceId, label: d.label }));
   },
   createController: (_camera, preset, enableAudio) => new BrowserCameraController(preset, enableAudio),
+  prewarm,
 } satisfies CameraService;
 
 /** The live picture of an initialised controller, at the camera's aspect ratio. */

@@ -22,9 +22,9 @@ import { BotonApli } from '../help/BotonApli';
 import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
 import { TextoAnimadoApli } from '../help/TextoAnimadoApli';
 import { platform } from '../platform';
-import { afterFrame } from '../platform/frame';
+import { afterFrame, whenIdle } from '../platform/frame';
 import type { ImageSource } from '../platform/imagePicker';
-import { PaginaSketa, preloadPaginaSketa } from '../tracing';
+import { PaginaSketa, preloadPaginaSketa, prewarmCamera } from '../tracing';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
@@ -46,7 +46,8 @@ export function VistaSeleImage() {
   const grande = varBool.botonesGrandes;
   useBackHandler(() => void Navegacion.mostrarDialogoSalir(context));
   useOnce(() => void requestCameraPermission(context));
-  useEffect(preloadPaginaSketa, []);
+  // Once the screen is up, the tracing page's code loads while the user chooses.
+  useEffect(() => whenIdle(preloadPaginaSketa), []);
   // Every build counts a visit and may ask for a review.
   void mostarAppReview();
 
@@ -56,11 +57,13 @@ export function VistaSeleImage() {
   const abrirCamara = () => elegirImagen(context, 'camera', navegarA);
   const deseGalleria = () => elegirImagen(context, 'gallery', navegarA, rebuild);
   const porDefecto = async () => {
+    prewarmCamera();
     const file = await copiarImagenPorDefecto();
     ImgObt.instance.setImgObt(file);
     void Navegacion.navegarSinPila(context, <PaginaSketa />);
   };
   const desdeUrl = () => {
+    prewarmCamera();
     ImgObt.instance.setImgObt(config.webSearchPage);
     void navegarA(<PaginaSketa />);
   };
@@ -174,6 +177,7 @@ async function elegirImagen(
     picked = await platform.imagePicker.pickImage('camera');
   }
   if (!picked) return;
+  prewarmCamera();
   ImgObt.instance.setImgObt(platform.files.adopt(picked));
   rebuild?.();
   void navegarA(<PaginaSketa />);

@@ -34,6 +34,7 @@ export function fakeCamera() {
   const endListeners: ((error: Error) => void)[] = [];
   const state = { live: 0, opened: 0, disposed: 0, cameras: [{ deviceId: 'rear', label: 'rear' }] };
   const service: CameraService = {
+    prewarm: () => {},
     availableCameras: async () => state.cameras,
     createController: (): CameraController => {
       let initialized = false;

@@ -3,6 +3,7 @@
 // a swipe re-renders nothing until the page has changed.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
+import { whenIdle } from '../platform/frame';
 import { revealPath, type RevealSide } from './liquidReveal';
 
 /** The swiper's controller: the current page, and jumps without the gesture. */
@@ -45,6 +46,10 @@ export function PageSwiper({
 }) {
   const [current, setCurrent] = useState(0);
   const [target, setTarget] = useState<number | undefined>(undefined);
+  // Pages built ahead of a swipe. A neighbour is built when the browser is idle after a page
+  // change (or when a drag reaches for it), so that a change of page builds nothing in its frame.
+  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
+  const ensure = useRef((index: number) => setReady((set) => (set.has(index) ? set : new Set([...set, index]))));
   const root = useRef<HTMLDivElement>(null);
   const layers = useRef(new Map<number, HTMLDivElement>());
   const motion = useRef<{ index: number; side: RevealSide; p: number; y: number } | undefined>(undefined);
@@ -59,6 +64,15 @@ export function PageSwiper({
       layer.style.zIndex = index === current ? '0' : '1';
     }
   });
+
+  useEffect(
+    () =>
+      whenIdle(() => {
+        ensure.current(current - 1);
+        ensure.current(current + 1);
+      }),
+    [current],
+  );
 
   useEffect(() => {
     const element = root.current;
@@ -143,6 +157,7 @@ export function PageSwiper({
         return;
       }
       motion.current = { index, side: dx < 0 ? 'right' : 'left', p: Math.min(1, Math.abs(dx) / width), y: event.clientY - top };
+      if (!layers.current.has(index)) ensure.current(index);
       drawSoon();
     };
     const up = (event: PointerEvent) => {
@@ -167,10 +182,11 @@ export function PageSwiper({
     };
   }, [controller, count]);
 
-  // The current page, its neighbours (ready for a swipe), and the target of a jump.
-  const shown = [...new Set([current - 1, current, current + 1, ...(target === undefined ? [] : [target])])].filter(
-    (i) => i >= 0 && i < count,
-  );
+  // The current page, its neighbours once built, and the target of a jump.
+  const neighbours = [current - 1, current + 1].filter((i) => ready.has(i));
+  const shown = [...new Set([current, ...neighbours, ...(target === undefined ? [] : [target])])]
+    .filter((i) => i >= 0 && i < count)
+    .sort((a, b) => a - b);
 
   return (
     <div ref={root} data-testid={testId} data-page={current} style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}>

@@ -4,6 +4,7 @@ import { memo, useEffect, useState } from 'react';
 
 import { platform } from '../platform';
 import { CameraPreview, type CameraController } from '../platform/camera';
+import { CAMERA_AUDIO, CAMERA_PRESET } from './cameraSettings';
 
 export const CameraApp = memo(function CameraApp() {
   // Set once the camera has opened (`iniciada`); the preview shows only then.
@@ -17,7 +18,7 @@ export const CameraApp = memo(function CameraApp() {
       const first = cameras[0];
       if (!first) throw new DOMException('no camera on this device', 'NotFoundError');
       if (removed) return;
-      opened = platform.camera.createController(first, 'low', false);
+      opened = platform.camera.createController(first, CAMERA_PRESET, CAMERA_AUDIO);
       await opened.initialize();
       if (removed) return;
       opened.onEnded((error) => {

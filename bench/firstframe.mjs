@@ -1,0 +1,279 @@
+// Tap "By default" to the first camera frame on the tracing page, CPU 4x, against a blank page
+// of the same server that opens the camera itself: getUserMedia (the app's constraints) to the
+// first frame of a <video> playing the stream. Fresh contexts, the two alternated run by run.
+//
+// How it is read: an init script (it runs before any page script, in both pages) notes
+// - the tap: performance.now() in capture-phase pointerdown and click listeners on window for
+//   the "By default" button; the click is where the figure starts, as the app acts on the click
+//   and the time the finger stays down is the user's, not the app's;
+// - the image source screen gone, the tracing page attached, and the preview video attached (a
+//   MutationObserver);
+// - every getUserMedia call and when its stream came, by wrapping the camera probe's wrapper,
+//   and the app's enumerateDevices call before it;
+// - the first frame: video.requestVideoFrameCallback, registered from the observer's callback,
+//   i.e. before the next rendering step, so no frame can be missed. It fires only once a frame
+//   of the video has gone to the compositor, whereas loadeddata/playing say only that a frame
+//   is decoded or that playback began: a rAF after them can come before the picture is in a
+//   frame (here loadeddata even came after the callback). From the callback a MessageChannel
+//   message is posted; it runs after that rendering step's style, layout and paint, so
+//   performance.now() there is when the frame with the picture was produced (as startup.mjs
+//   reads its frames). metadata.expectedDisplayTime would be the natural pick, but headless
+//   Chromium often gives a time up to 50 ms before the callback's own `now`; both are kept
+//   for reference only.
+// The blank page runs the same script: its video gets the preview's testid, so the same
+// observer watches it.
+import { QUADRANTS } from '../tests/support/y4m.mjs';
+import { launchBrowser, median, newPage, round, sleep, tapDefaultPicture, writeBlankPage } from './lib.mjs';
+
+const CPU = 4;
+const TARGET_RATIO = 1.1;
+/** The app's camera constraints (src/platform/camera.tsx, preset "low", no audio). */
+const CONSTRAINTS = { video: { facingMode: { ideal: 'environment' }, width: { ideal: 352 }, height: { ideal: 288 } }, audio: false };
+/** A user looks at the screen before tapping: the app may finish its start-up work meanwhile. */
+const SETTLE_MS = 1000;
+
+function installFirstFrameClock() {
+  const clock = { gum: [], down: undefined, click: undefined, sourceGone: undefined, pageAttached: undefined, videoAttached: undefined, videos: 0 };
+  window.__firstFrame = clock;
+  let painted;
+  window.__firstFramePainted = new Promise((resolve) => (painted = resolve));
+  const now = () => performance.now();
+
+  const media = navigator.mediaDevices;
+  if (media?.getUserMedia) {
+    const inner = media.getUserMedia.bind(media); // the camera probe's wrapper
+    media.getUserMedia = async (constraints) => {
+      const call = { at: now(), constraints: JSON.stringify(constraints), resolved: undefined };
+      clock.gum.push(call);
+      const stream = await inner(constraints);
+      call.resolved = now();
+      return stream;
+    };
+    const enumerate = media.enumerateDevices.bind(media);
+    media.enumerateDevices = async () => {
+      const call = { at: now(), resolved: undefined };
+      clock.enumerate = call; // the last call: the app's before it opens the camera
+      const devices = await enumerate();
+      call.resolved = now();
+      return devices;
+    };
+  }
+
+  const onButton = (event) => event.target instanceof Element && event.target.closest('[data-testid=source-default]');
+  addEventListener('pointerdown', (event) => onButton(event) && (clock.down ??= now()), true);
+  addEventListener('click', (event) => onButton(event) && (clock.click ??= now()), true);
+
+  const watch = (video) => {
+    clock.videoAttached = now();
+    video.addEventListener('loadeddata', () => (clock.loadeddata ??= now()));
+    video.addEventListener('playing', () => (clock.playing ??= now()));
+    video.requestVideoFrameCallback((frameNow, meta) => {
+      const box = video.getBoundingClientRect();
+      const frame = {
+        now: frameNow,
+        expectedDisplayTime: meta.expectedDisplayTime,
+        width: meta.width,
+        height: meta.height,
+        box: `${Math.round(box.width)}x${Math.round(box.height)}`,
+      };
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        clock.frame = { ...frame, painted: now() };
+        painted();
+      };
+      channel.port2.postMessage(0);
+    });
+  };
+  let sourceSeen = false;
+  const observer = new MutationObserver(() => {
+    const source = document.querySelector('[data-testid=vista-sele-image]');
+    sourceSeen ||= !!source;
+    if (sourceSeen && !source && clock.click !== undefined) clock.sourceGone ??= now();
+    if (clock.pageAttached === undefined && document.querySelector('[data-testid=pagina-sketa]')) clock.pageAttached = now();
+    const videos = document.querySelectorAll('video[data-testid=camera-preview]');
+    clock.videos = Math.max(clock.videos, videos.length);
+    if (videos.length && clock.videoAttached === undefined) watch(videos[0]);
+  });
+  observer.observe(document, { childList: true, subtree: true });
+
+  // Long animation frames, to tell what held the main thread meanwhile.
+  clock.loaf = [];
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'))
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        clock.loaf.push({
+          start: e.startTime,
+          duration: e.duration,
+          scripts: [...e.scripts]
+            .sort((a, b) => b.duration - a.duration)
+            .slice(0, 2)
+            .map((x) => `${x.invoker || x.invokerType} ${x.sourceFunctionName || ''} ${Math.round(x.duration)} ms`),
+        });
+    }).observe({ type: 'long-animation-frame' });
+
+  /** The colours at the quadrants' centres of the video's current frame, to check it is the camera's. */
+  window.__sampleVideo = () => {
+    const video = document.querySelector('video[data-testid=camera-preview]');
+    const { videoWidth: w, videoHeight: h } = video;
+    const canvas = document.createElement('canvas');
+    Object.assign(canvas, { width: w, height: h });
+    const g = canvas.getContext('2d', { willReadFrequently: true });
+    g.drawImage(video, 0, 0, w, h);
+    return [
+      [w / 4, h / 4],
+      [(3 * w) / 4, h / 4],
+      [w / 4, (3 * h) / 4],
+      [(3 * w) / 4, (3 * h) / 4],
+    ].map(([x, y]) => [...g.getImageData(Math.floor(x), Math.floor(y), 1, 1).data.slice(0, 3)]);
+  };
+}
+
+/** In the blank page: what the app does, reduced to the camera and a video. */
+async function openCameraInBlankPage(constraints) {
+  const stream = await navigator.mediaDevices.getUserMedia(constraints);
+  const video = document.createElement('video');
+  Object.assign(video, { muted: true, playsInline: true, autoplay: true });
+  video.dataset.testid = 'camera-preview';
+  video.style.cssText = 'position: absolute; inset: 0; width: 100%; height: 100%; object-fit: contain';
+  document.body.append(video);
+  video.srcObject = stream;
+  video.play().catch(() => {});
+}
+
+const pictureIsTheCamera = (colours) => colours.every((c, i) => c.every((v, k) => Math.abs(v - QUADRANTS[i][k]) <= 40));
+
+async function measure(browser, url, { app }) {
+  const { context, page } = await newPage(browser, { cpu: CPU });
+  try {
+    await page.addInitScript(installFirstFrameClock);
+    if (app) await page.addInitScript(() => localStorage.setItem('mostrarIni', 'true'));
+    await page.goto(url);
+    if (app) await page.locator('[data-testid=source-default]').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await sleep(SETTLE_MS);
+    const gumBefore = await page.evaluate(() => window.__firstFrame.gum.length);
+    if (app) await tapDefaultPicture(page);
+    else await page.evaluate(openCameraInBlankPage, CONSTRAINTS);
+    // Not page.waitForFunction: its first use sets up Playwright's injected script in the page,
+    // a long task of its own in the measured window. A promise of the page's costs nothing.
+    const shown = await page.evaluate(() => Promise.race([window.__firstFramePainted.then(() => true), new Promise((r) => setTimeout(r, 30_000, false))]));
+    if (!shown) throw new Error(`no camera frame within 30 s (${app ? 'app' : 'blank page'})`);
+    // A frame or two later the video can be drawn: check it is the fake camera's picture.
+    await sleep(200);
+    const colours = await page.evaluate(() => window.__sampleVideo());
+    const clock = await page.evaluate(() => window.__firstFrame);
+    const fetched = await page.evaluate(
+      (after) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= after)
+          .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd, bytes: e.transferSize })),
+      clock.click ?? 0,
+    );
+    const calls = clock.gum.slice(gumBefore);
+    // The call that opens the preview's camera: the one with the app's constraints.
+    const open = calls.find((c) => c.constraints.includes('facingMode')) ?? calls.at(-1);
+    const start = app ? clock.click : open?.at;
+    const overlapping = (from, to) => clock.loaf.filter((l) => l.start + l.duration > from && l.start < to);
+    const during = overlapping(start, clock.frame.painted);
+    // The stream comes back in a task of the page: long frames meanwhile hold it back.
+    const heldStream = overlapping(open.at, open.resolved).map((l) => Math.min(l.start + l.duration, open.resolved) - Math.max(l.start, open.at));
+    return {
+      total: clock.frame.painted - start,
+      longFramesDuringGetUserMediaMs: heldStream.reduce((a, b) => a + b, 0),
+      longFrames: during.length,
+      longFramesMs: during.reduce((sum, l) => sum + l.duration, 0),
+      worstLongFrames: during.sort((a, b) => b.duration - a.duration).slice(0, 4).map((l) => ({ at: round(l.start - start, 0), ms: round(l.duration, 0), scripts: l.scripts })),
+      fetched: fetched.map((f) => ({ ...f, start: round(f.start - start, 0), end: round(f.end - start, 0) })),
+      clock,
+      open,
+      start,
+      gumCallsBeforeTap: gumBefore,
+      gumCallsAfterTap: calls.map((c) => c.constraints),
+      cameraPictureOk: pictureIsTheCamera(colours),
+      colours,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app's time split into its steps (ms). */
+function breakdown({ clock, open, start }) {
+  const at = (t) => (t === undefined ? NaN : t - start);
+  return {
+    pointerdownToClick: clock.down === undefined ? NaN : clock.click - clock.down,
+    tapToSourceScreenGone: at(clock.sourceGone),
+    tapToPageAttached: at(clock.pageAttached),
+    pageAttachedToGetUserMedia: open.at - clock.pageAttached,
+    ofWhichEnumerateDevices: clock.enumerate && clock.enumerate.at > clock.pageAttached ? clock.enumerate.resolved - clock.enumerate.at : NaN,
+    getUserMediaToStream: open.resolved - open.at,
+    streamToVideoAttached: clock.videoAttached - open.resolved,
+    videoAttachedToFirstFrame: clock.frame.painted - clock.videoAttached,
+    tapToLoadeddata: at(clock.loadeddata),
+    tapToPlaying: at(clock.playing),
+    tapToFirstFrameCallbackNow: at(clock.frame.now),
+    tapToExpectedDisplayTime: at(clock.frame.expectedDisplayTime),
+    tapToFirstFramePainted: at(clock.frame.painted),
+  };
+}
+
+export async function run({ url, dist, runs }) {
+  const blankPage = writeBlankPage(dist);
+  const browser = await launchBrowser();
+  const blank = [];
+  const apps = [];
+  try {
+    // Alternated, so that a slow moment of the machine hits both alike.
+    for (let i = 0; i < runs; i++) {
+      blank.push(await measure(browser, `${url}${blankPage}`, { app: false }));
+      apps.push(await measure(browser, `${url}/`, { app: true }));
+    }
+  } finally {
+    await browser.close();
+  }
+  const value = median(apps.map((r) => r.total));
+  const baseline = median(blank.map((r) => r.total));
+  const ratio = value / baseline;
+  const steps = apps.map(breakdown);
+  const medians = Object.fromEntries(Object.keys(steps[0]).map((k) => [k, round(median(steps.map((s) => s[k])), 1)]));
+  const blankSteps = blank.map((r) => ({
+    getUserMediaToStream: r.open.resolved - r.open.at,
+    streamToVideoAttached: r.clock.videoAttached - r.open.resolved,
+    videoAttachedToFirstFrame: r.clock.frame.painted - r.clock.videoAttached,
+  }));
+  return [
+    {
+      id: 'firstframe',
+      figure: `tap "By default" → first camera frame on the tracing page (CPU ${CPU}x)`,
+      baselineLabel: 'blank page, getUserMedia → first video frame',
+      baseline: round(baseline, 0),
+      value: round(value, 0),
+      unit: 'ms',
+      ratio: round(ratio, 2),
+      target: `ratio <= ${TARGET_RATIO}`,
+      met: ratio <= TARGET_RATIO,
+      runs: apps.map((r) => round(r.total, 0)),
+      baselineRuns: blank.map((r) => round(r.total, 0)),
+      details: {
+        appMedians: medians,
+        baselineMedians: Object.fromEntries(Object.keys(blankSteps[0]).map((k) => [k, round(median(blankSteps.map((s) => s[k])), 1)])),
+        // Checks: each run painted the fake camera's quadrants, in a video with a box.
+        cameraPictureOk: { app: apps.map((r) => r.cameraPictureOk), baseline: blank.map((r) => r.cameraPictureOk) },
+        firstFrame: { app: apps[0].clock.frame, baseline: blank[0].clock.frame },
+        longFrameTimeWhileGetUserMediaPending: {
+          app: apps.map((r) => round(r.longFramesDuringGetUserMediaMs, 0)),
+          baseline: blank.map((r) => round(r.longFramesDuringGetUserMediaMs, 0)),
+        },
+        longAnimationFrames: {
+          app: apps.map((r) => `${r.longFrames} frames, ${round(r.longFramesMs, 0)} ms`),
+          baseline: blank.map((r) => `${r.longFrames} frames, ${round(r.longFramesMs, 0)} ms`),
+        },
+        worstAppLongFrames: apps[0].worstLongFrames,
+        appFetchesAfterTap: apps[0].fetched,
+        previewVideos: apps.map((r) => r.clock.videos),
+        appGetUserMediaCalls: { beforeTap: apps.map((r) => r.gumCallsBeforeTap), afterTap: apps[0].gumCallsAfterTap },
+      },
+    },
+  ];
+}

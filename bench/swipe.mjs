@@ -1,0 +1,207 @@
+// A scripted liquid swipe to the tutorial's next page (a new user: empty store), CPU 4x. One
+// finger drags from 90 % to 15 % of the width at mid height in 40 touch moves ~16 ms apart, then
+// lifts; rAF intervals are recorded from the touchStart until the page has changed (data-page
+// "1") plus a few frames. Baseline: the same page a moment before, no gesture, over as long a
+// window. A fresh page per run; each run waits for the first page's entry animation to end.
+import {
+  finger,
+  launchBrowser,
+  median,
+  newPage,
+  percentile,
+  round,
+  sleep,
+  startFrames,
+  stopFrames,
+  touch,
+} from './lib.mjs';
+
+const CPU = 4;
+const MOVES = 40;
+const MOVE_MS = 16;
+const FROM = 0.9;
+const TO = 0.15;
+const LONG_FRAME_MS = 50;
+/**
+ * rAF times fall on the 60-Hz vsync, so a frame that took three vsyncs reads 50.0 ± 0.1 ms: it
+ * counts as over 50 ms only from the fourth vsync on, rather than by the jitter's whim.
+ */
+const isLong = (d) => d > LONG_FRAME_MS + 1;
+const TARGET_P95_MS = 20;
+/** The first page's animation is over by then. */
+const QUIET_AFTER_LOAD_MS = 1500;
+/** Frames recorded after the page has changed: the commit of the new page shows in them. */
+const FRAMES_AFTER = 5;
+/** The first run's no-gesture window; later runs take the previous swipe's length. */
+const FIRST_BASELINE_MS = 1000;
+
+/** Notes, in the page, the finger's down and up, the page change and the clip paths the drag wrote. */
+function watchSwipe() {
+  const pages = document.querySelector('[data-testid=tutorial-pages]');
+  const next = pages.querySelector('[data-page-index="1"]');
+  const rec = { down: undefined, up: undefined, changed: undefined, moves: 0, clipPaths: new Set() };
+  window.__swipe = rec;
+  addEventListener('pointerdown', () => (rec.down ??= performance.now()), true);
+  addEventListener('pointermove', (e) => (rec.moves += e.getCoalescedEvents?.().length || 1), true);
+  addEventListener('pointerup', () => (rec.up ??= performance.now()), true);
+  new MutationObserver(() => {
+    if (pages.dataset.page === '1') rec.changed ??= performance.now();
+  }).observe(pages, { attributes: true, attributeFilter: ['data-page'] });
+  // Distinct clip paths of the next page while the finger is down: the wave followed the finger.
+  new MutationObserver(() => {
+    if (rec.down !== undefined && rec.up === undefined) rec.clipPaths.add(next.style.clipPath);
+  }).observe(next, { attributes: true, attributeFilter: ['style'] });
+}
+
+/**
+ * Resolves true `frames` frames after the page changed, false if it has not changed within 10 s.
+ * Not page.waitForFunction: its first use sets up Playwright's injected script in the page,
+ * which made a long frame of its own (60-90 ms at CPU 4x) right in the measured window.
+ */
+const untilChangedPlusFrames = (frames) =>
+  new Promise((resolve) => {
+    const until = performance.now() + 10_000;
+    const step = (t) => {
+      if (window.__swipe.changed !== undefined) frames--;
+      if (frames < 0 || t > until) resolve(frames < 0);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+
+const readSwipe = () => {
+  const rec = window.__swipe;
+  const pages = document.querySelector('[data-testid=tutorial-pages]');
+  return { down: rec.down, up: rec.up, changed: rec.changed, moves: rec.moves, clipPaths: rec.clipPaths.size, page: pages.dataset.page };
+};
+
+/**
+ * The drag: one move per MOVE_MS, then the lift MOVE_MS after the last move. The moves are not
+ * awaited: CDP answers a touch event only once the page has handled it, ~30 ms here at CPU 4x,
+ * which would halve the rate, whereas a finger's events come at the screen's rate whatever the
+ * page does (Chromium coalesces those it cannot take). CDP keeps them in order.
+ */
+async function playSwipe(cdp, { width, height }) {
+  const y = height / 2;
+  const x = (f) => width * (FROM + (TO - FROM) * f);
+  const start = Date.now();
+  const sent = [touch(cdp, 'touchStart', [finger(0, x(0), y)])];
+  for (let i = 1; i <= MOVES + 1; i++) {
+    await sleep(Math.max(0, start + i * MOVE_MS - Date.now()));
+    sent.push(i <= MOVES ? touch(cdp, 'touchMove', [finger(0, x(i / MOVES), y)]) : touch(cdp, 'touchEnd', []));
+  }
+  await Promise.all(sent);
+  return Date.now() - start;
+}
+
+const summarize = ({ intervals, loaf }) => ({
+  frames: intervals.length,
+  windowMs: intervals.reduce((a, b) => a + b, 0),
+  over50: intervals.filter(isLong).length,
+  p95: percentile(intervals, 95),
+  max: Math.max(...intervals),
+  worstLoaf: [...loaf].sort((a, b) => b.duration - a.duration)[0],
+});
+
+/**
+ * Where the swipe's slow frames fell: while the finger moved, while the page settled after the
+ * lift, or once the new page was committed. An interval belongs to the phase its frame ends in.
+ */
+function byPhase({ intervals, times, loaf }, { up, changed }) {
+  const phase = (t) => (t <= up ? 'drag' : changed === undefined || t <= changed ? 'settle' : 'afterChange');
+  const out = {};
+  for (const name of ['drag', 'settle', 'afterChange']) {
+    const mine = intervals.filter((_, i) => phase(times[i + 1]) === name);
+    out[name] = { frames: mine.length, over50: mine.filter(isLong).length, p95: round(percentile(mine, 95), 1) };
+  }
+  out.slowest = intervals
+    .map((d, i) => ({ ms: round(d, 0), phase: phase(times[i + 1]) }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 4)
+    .map((x) => `${x.ms} ms ${x.phase}`);
+  out.longAnimationFrames = loaf.map((l) => ({ phase: phase(l.start + l.duration), ms: l.duration, scripts: l.scripts, renderMs: l.renderMs }));
+  return out;
+}
+
+async function oneRun(browser, url, baselineMs) {
+  const { context, page, cdp } = await newPage(browser, { cpu: CPU });
+  try {
+    await page.goto(`${url}/`);
+    const pages = page.locator('[data-testid=tutorial-pages]');
+    await pages.waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('load');
+    await sleep(QUIET_AFTER_LOAD_MS);
+    await page.evaluate(watchSwipe);
+
+    await startFrames(page);
+    await sleep(baselineMs);
+    const idle = summarize(await stopFrames(page));
+
+    await startFrames(page);
+    const dragMs = await playSwipe(cdp, page.viewportSize());
+    const changed = await page.evaluate(untilChangedPlusFrames, FRAMES_AFTER);
+    const frames = await stopFrames(page);
+    const swipe = await page.evaluate(readSwipe);
+    return { idle, busy: summarize(frames), phases: byPhase(frames, swipe), dragMs, changed, swipe };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run({ url, runs }) {
+  const browser = await launchBrowser();
+  const results = [];
+  try {
+    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, url, results.at(-1)?.busy.windowMs ?? FIRST_BASELINE_MS));
+  } finally {
+    await browser.close();
+  }
+  const med = (f) => round(median(results.map(f)), 1);
+  const over = med((r) => r.busy.over50);
+  const p95 = med((r) => r.busy.p95);
+  const idleP95 = med((r) => r.idle.p95);
+  const details = {
+    // Checks: the page changed in every run, and the wave was redrawn while the finger moved.
+    pageChanged: results.map((r) => r.changed && r.swipe.page === '1'),
+    distinctClipPathsDuringDrag: results.map((r) => r.swipe.clipPaths),
+    dragMs: results.map((r) => r.dragMs),
+    pointerMovesSeen: results.map((r) => r.swipe.moves),
+    releaseToPageChangedMs: results.map((r) => round(r.swipe.changed - r.swipe.up, 0)),
+    swipeWindowMs: results.map((r) => round(r.busy.windowMs, 0)),
+    baselineWindowMs: results.map((r) => round(r.idle.windowMs, 0)),
+    swipeFrames: results.map((r) => r.busy.frames),
+    baselineFrames: results.map((r) => r.idle.frames),
+    swipeMaxMs: results.map((r) => round(r.busy.max, 1)),
+    baselineMaxMs: results.map((r) => round(r.idle.max, 1)),
+    phasesOfEachRun: results.map((r) => r.phases),
+  };
+  return [
+    {
+      id: 'swipe-long-frames',
+      figure: `liquid swipe to the next tutorial page (CPU ${CPU}x): frames > ${LONG_FRAME_MS} ms`,
+      baselineLabel: 'same page, no gesture',
+      baseline: med((r) => r.idle.over50),
+      value: over,
+      unit: 'frames',
+      ratio: null,
+      target: `0 frames > ${LONG_FRAME_MS} ms`,
+      met: over === 0,
+      runs: results.map((r) => r.busy.over50),
+      baselineRuns: results.map((r) => r.idle.over50),
+      details,
+    },
+    {
+      id: 'swipe-p95',
+      figure: `liquid swipe to the next tutorial page (CPU ${CPU}x): p95 frame interval`,
+      baselineLabel: 'same page, no gesture',
+      baseline: idleP95,
+      value: p95,
+      unit: 'ms',
+      ratio: round(p95 / idleP95, 2),
+      target: `<= ${TARGET_P95_MS} ms`,
+      met: p95 <= TARGET_P95_MS,
+      runs: results.map((r) => round(r.busy.p95, 1)),
+      baselineRuns: results.map((r) => round(r.idle.p95, 1)),
+    },
+  ];
+}
