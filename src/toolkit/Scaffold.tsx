@@ -47,7 +47,7 @@ export function Scaffold({ title, actions, drawer, onBack, background, floatingB
           )}
           {onBack && (
             <IconButton edge="start" data-testid="app-bar-back" aria-label={etiqueta('atras')} onClick={onBack}>
-              <ArrowBack sx={{ transform: 'scaleX(var(--sketa-mirror, 1))' }} />
+              <ArrowBack sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
             </IconButton>
           )}
           <Typography
