@@ -25,6 +25,7 @@ const en = {
   recargar: 'Reload',
   atras: 'Back',
   adelante: 'Forward',
+  modoOscuro: 'Dark mode',
 };
 
 export type Etiqueta = keyof typeof en;
@@ -55,6 +56,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     recargar: 'Recargar',
     atras: 'Atrás',
     adelante: 'Adelante',
+    modoOscuro: 'Modo oscuro',
   },
   de: {
     cerrar: 'Schließen',
@@ -79,6 +81,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     recargar: 'Neu laden',
     atras: 'Zurück',
     adelante: 'Vorwärts',
+    modoOscuro: 'Dunkler Modus',
   },
   fr: {
     cerrar: 'Fermer',
@@ -103,6 +106,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     recargar: 'Recharger',
     atras: 'Retour',
     adelante: 'Suivant',
+    modoOscuro: 'Mode sombre',
   },
   pt: {
     cerrar: 'Fechar',
@@ -127,6 +131,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     recargar: 'Recarregar',
     atras: 'Voltar',
     adelante: 'Avançar',
+    modoOscuro: 'Modo escuro',
   },
   id: {
     cerrar: 'Tutup',
@@ -151,6 +156,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     recargar: 'Muat ulang',
     atras: 'Kembali',
     adelante: 'Maju',
+    modoOscuro: 'Mode gelap',
   },
   ru: {
     cerrar: 'Закрыть',
@@ -175,6 +181,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     recargar: 'Обновить',
     atras: 'Назад',
     adelante: 'Вперёд',
+    modoOscuro: 'Тёмная тема',
   },
   ar: {
     cerrar: 'إغلاق',
@@ -199,6 +206,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     recargar: 'إعادة التحميل',
     atras: 'رجوع',
     adelante: 'تقدم',
+    modoOscuro: 'الوضع الداكن',
   },
 };
 

@@ -18,6 +18,7 @@ import { Navegacion } from '../core/Navegacion';
 import { ModoTema } from '../core/state/settings';
 import { S } from '../generated/l10n';
 import { platform } from '../platform';
+import { VistaConfiguracion } from '../settings';
 import { useBuildContext } from '../toolkit/buildContext';
 import { DisenoVistasTuto } from '../tutorial/DisenoVistasTuto';
 import { PageController } from '../toolkit/PageSwiper';
@@ -42,7 +43,7 @@ export function DrawerPrincipal({ close }: { close: () => void }) {
   const entradas: Entrada[] = [
     { icon: <ChatBubble />, title: s.int4, onTap: undefined },
     { icon: <Web />, title: config.makerDomain, onTap: open(config.makerSite) },
-    { icon: <Settings />, title: s.configuracion, onTap: undefined },
+    { icon: <Settings />, title: s.configuracion, onTap: replaceWith(() => <VistaConfiguracion />) },
     { icon: <Web />, title: config.productDomain, onTap: open(config.productSite) },
     { icon: <LiveTvSharp />, title: 'Dravello', onTap: open(config.channelPage) },
     {

@@ -11,12 +11,13 @@ import { etiqueta } from '../core/etiquetas';
 import { Navegacion } from '../core/Navegacion';
 import { VarDouble } from '../core/state/tracingState';
 import { platform } from '../platform';
+import { VistaConfiguracion } from '../settings';
 import { VistaSeleImage } from '../sources/VistaSeleImage';
 import { useBuildContext } from '../toolkit/buildContext';
 import { useRebuild } from '../toolkit/useRebuild';
 
 /** The screen each item opens; an item whose screen is not part of the app yet opens nothing. */
-const DESTINOS: readonly (((() => ReactNode) | undefined))[] = [undefined, () => <VistaSeleImage />, undefined];
+const DESTINOS: readonly ((() => ReactNode) | undefined)[] = [undefined, () => <VistaSeleImage />, () => <VistaConfiguracion />];
 const TAMANIOS = [
   [60, 40, 40],
   [40, 60, 40],

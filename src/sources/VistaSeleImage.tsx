@@ -24,6 +24,7 @@ import { TextoAnimadoApli } from '../help/TextoAnimadoApli';
 import { platform } from '../platform';
 import { afterFrame, whenIdle } from '../platform/frame';
 import type { ImageSource } from '../platform/imagePicker';
+import { VistaConfiguracion } from '../settings';
 import { PaginaSketa, preloadPaginaSketa, prewarmCamera } from '../tracing';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
@@ -96,7 +97,14 @@ export function VistaSeleImage() {
       drawer={(close) => <DrawerPrincipal close={close} />}
       actions={
         <>
-          <IconButton aria-label={etiqueta('ajustes')} data-testid="settings-button" disabled>
+          <IconButton
+            aria-label={etiqueta('ajustes')}
+            data-testid="settings-button"
+            onClick={() => {
+              visita();
+              void navegarA(<VistaConfiguracion />);
+            }}
+          >
             {grande ? <SettingsOutlined /> : <Settings />}
           </IconButton>
           <IconButton

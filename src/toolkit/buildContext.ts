@@ -4,7 +4,7 @@ import { createContext, useContext, useMemo } from 'react';
 
 import type { S } from '../generated/l10n';
 import { MessageBarService } from './messageBar';
-import { NavigatorContext, RouteContext, type NavigatorState, type Route } from './navigator';
+import { NavigatorContext, RouteContext, RouteRevisionContext, type NavigatorState, type Route } from './navigator';
 
 export interface BuildContext {
   readonly navigator: NavigatorState;
@@ -23,6 +23,8 @@ export function useBuildContext(): BuildContext {
   const route = useContext(RouteContext);
   const messenger = useContext(MessengerContext);
   const localizations = useContext(LocalizationsContext);
+  // A screen rebuilds when its route comes back to the top (the context is read for that alone).
+  useContext(RouteRevisionContext);
   if (!navigator || !route || !messenger) throw new Error('useBuildContext outside an application root');
   return useMemo(
     () => ({

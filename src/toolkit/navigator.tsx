@@ -21,6 +21,8 @@ export class Route<T = unknown> {
   readonly opaque: boolean;
   /** Set by a screen that refuses to be popped by the system back: called instead of the pop. */
   backHandler: (() => void) | undefined;
+  /** How many times the route has come to the top: its screen rebuilds each time. */
+  revision = 0;
   readonly popped: Promise<T | undefined>;
   private complete!: (result: T | undefined) => void;
   private done = false;
@@ -118,13 +120,18 @@ export class NavigatorState {
   getSnapshot = (): readonly Route[] => this.routes;
 
   private setRoutes(routes: readonly Route[]): void {
+    const before = this.routes.at(-1);
     this.routes = routes;
+    const top = routes.at(-1);
+    if (top && before && top !== before) top.revision++;
     for (const listener of this.listeners) listener();
   }
 }
 
 export const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 export const RouteContext = createContext<Route | undefined>(undefined);
+/** Changes when the route comes back to the top, so that its screen rebuilds then. */
+export const RouteRevisionContext = createContext(0);
 
 const enter = keyframes`
   from { opacity: 0; transform: scale(0.94); }
@@ -163,17 +170,19 @@ export function Navigator({ home }: { home: ReactNode }) {
     <NavigatorContext.Provider value={state}>
       {routes.map((route, index) => (
         <RouteContext.Provider key={route.id} value={route}>
-          <Activity mode={index >= firstVisible ? 'visible' : 'hidden'}>
-            <RouteBox
-              data-route={route.id}
-              data-entering={index > 0 && route.opaque ? '' : undefined}
-              inert={index < routes.length - 1}
-            >
-              <ErrorBoundary>
-                <Suspense fallback={null}>{route.element}</Suspense>
-              </ErrorBoundary>
-            </RouteBox>
-          </Activity>
+          <RouteRevisionContext.Provider value={route.revision}>
+            <Activity mode={index >= firstVisible ? 'visible' : 'hidden'}>
+              <RouteBox
+                data-route={route.id}
+                data-entering={index > 0 && route.opaque ? '' : undefined}
+                inert={index < routes.length - 1}
+              >
+                <ErrorBoundary>
+                  <Suspense fallback={null}>{route.element}</Suspense>
+                </ErrorBoundary>
+              </RouteBox>
+            </Activity>
+          </RouteRevisionContext.Provider>
         </RouteContext.Provider>
       ))}
     </NavigatorContext.Provider>

@@ -15,6 +15,7 @@ import { etiqueta } from '../core/etiquetas';
 import { Navegacion } from '../core/Navegacion';
 import { ColoresApp, ModoTema } from '../core/state/settings';
 import { S } from '../generated/l10n';
+import { VistaColores, VistaSeleccionIdioma } from '../settings';
 import { VistaSeleImage } from '../sources/VistaSeleImage';
 import { checkCameraPermission, isRequestingPermission } from '../sources/permisos_de_camara';
 import { useBuildContext } from '../toolkit/buildContext';
@@ -88,10 +89,20 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
             <LottieAnimation asset="assets/lotties/estrellacorazones.json" style={{ width: 80, height: 80 }} />
             <Typography sx={{ fontSize: 30, fontWeight: 700, fontStyle: 'italic' }}>{s.paso1}</Typography>
             <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{s.paso11}</Typography>
-            <Button variant="contained" startIcon={<Translate />} disabled>
+            <Button
+              variant="contained"
+              data-testid="tutorial-language"
+              startIcon={<Translate />}
+              onClick={() => void Navegacion.navegarSinPila(context, <VistaSeleccionIdioma />)}
+            >
               {s.selecionarIdioma}
             </Button>
-            <Button variant="contained" startIcon={<ColorLens />} disabled>
+            <Button
+              variant="contained"
+              data-testid="tutorial-colour"
+              startIcon={<ColorLens />}
+              onClick={() => void Navegacion.navegarSinPila(context, <VistaColores />)}
+            >
               {s.personaliza}
             </Button>
           </div>

@@ -1,0 +1,83 @@
+// The settings menu: accent colour, light or dark mode, language, information, and the camera's
+// settings while a permission request waits. Back restarts the app.
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Info from '@mui/icons-material/Info';
+import Language from '@mui/icons-material/Language';
+import NightlightRound from '@mui/icons-material/NightlightRound';
+import OfflinePinOutlined from '@mui/icons-material/OfflinePinOutlined';
+import Palette from '@mui/icons-material/Palette';
+import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
+import Card from '@mui/material/Card';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
+
+import { Navegacion } from '../core/Navegacion';
+import { ModoTema } from '../core/state/settings';
+import { S } from '../generated/l10n';
+import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
+import { mostrarAjustesCamara } from '../sources/AjustesCamara';
+import { isRequestingPermission } from '../sources/permisos_de_camara';
+import { useBuildContext } from '../toolkit/buildContext';
+import { useBackHandler } from '../toolkit/navigator';
+import { Scaffold } from '../toolkit/Scaffold';
+import VistaColores from './VistaColores';
+import VistaSeleccionIdioma from './VistaSeleccionIdioma';
+import VistaTemaColor from './VistaTemaColor';
+
+interface Entrada {
+  id: string;
+  icon: ReactNode;
+  text: string;
+  /** Undefined while the page it leads to is not part of the app. */
+  onTap: (() => void) | undefined;
+}
+
+export default function VistaConfiguracion() {
+  const context = useBuildContext();
+  const s = S.of(context);
+  useBackHandler(() => void Navegacion.reiniciarApp(context));
+  const push = (screen: ReactNode) => () => void context.navigator.push(screen);
+
+  const entradas: Entrada[] = [
+    { id: 'settings-colour', icon: <Palette />, text: s.configura, onTap: () => void Navegacion.irYVolver(context, <VistaColores />) },
+    {
+      id: 'settings-mode',
+      icon: ModoTema.instance.isDarkmode ? <WbSunnyOutlined /> : <NightlightRound />,
+      text: s.configura,
+      onTap: push(<VistaTemaColor />),
+    },
+    { id: 'settings-language', icon: <Language />, text: s.selecionarIdioma, onTap: push(<VistaSeleccionIdioma />) },
+    { id: 'settings-info', icon: <Info />, text: s.ContacteConmigo, onTap: undefined },
+  ];
+  if (isRequestingPermission()) {
+    entradas.push({
+      id: 'settings-camera',
+      icon: (
+        <>
+          <CameraAlt />
+          <OfflinePinOutlined />
+        </>
+      ),
+      text: `${s.camara} ${s.configura}`,
+      onTap: () => mostrarAjustesCamara(context),
+    });
+  }
+
+  return (
+    <Scaffold title={s.configuracion} floatingButton={<MyBottomNavigationBar />}>
+      <div data-testid="vista-configuracion" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 8 }}>
+        {entradas.map(({ id, icon, text, onTap }) => (
+          <Card key={id}>
+            <ListItemButton data-testid={id} disabled={!onTap} onClick={onTap}>
+              <ListItemIcon sx={{ gap: 0.5 }}>{icon}</ListItemIcon>
+              <ListItemText primary={text} />
+            </ListItemButton>
+          </Card>
+        ))}
+        <div style={{ height: 150 }} />
+      </div>
+    </Scaffold>
+  );
+}

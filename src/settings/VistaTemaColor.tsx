@@ -1,0 +1,48 @@
+// The light or dark mode page: one button toggles and stores the mode; "Save" rebuilds the root.
+import Brightness2Outlined from '@mui/icons-material/Brightness2Outlined';
+import Brightness5Outlined from '@mui/icons-material/Brightness5Outlined';
+import IconButton from '@mui/material/IconButton';
+
+import { etiqueta } from '../core/etiquetas';
+import { Navegacion } from '../core/Navegacion';
+import { ColoresApp, ModoTema } from '../core/state/settings';
+import { S } from '../generated/l10n';
+import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
+import { useBuildContext } from '../toolkit/buildContext';
+import { Scaffold } from '../toolkit/Scaffold';
+import { useRebuild } from '../toolkit/useRebuild';
+import { BotonGuardar } from './BotonGuardar';
+
+export default function VistaTemaColor() {
+  const context = useBuildContext();
+  const rebuild = useRebuild();
+  const dark = ModoTema.instance.isDarkmode;
+  const F = ColoresApp.instance.familia;
+  return (
+    <Scaffold title={S.current.configura} floatingButton={<MyBottomNavigationBar />}>
+      <div
+        data-testid="vista-tema-color"
+        style={{ minHeight: '100%', background: dark ? F[800] : F[200], display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 24 }}
+      >
+        <IconButton
+          data-testid="mode-toggle"
+          aria-label={etiqueta('modoOscuro')}
+          aria-pressed={dark}
+          onClick={() => {
+            void ModoTema.instance.cambiarModoTema();
+            rebuild();
+          }}
+        >
+          {dark ? <Brightness2Outlined sx={{ fontSize: 60 }} /> : <Brightness5Outlined sx={{ fontSize: 60 }} />}
+        </IconButton>
+        <BotonGuardar
+          onPressed={() => {
+            rebuild();
+            void Navegacion.reiniciarApp(context);
+          }}
+        />
+        <div style={{ height: 200 }} />
+      </div>
+    </Scaffold>
+  );
+}
