@@ -1,10 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { findChromium, QUIET_FLAGS } from './scripts/chromium.mjs';
-import { CRASH_SINK_PORT, FAKE_CAMERA_Y4M, PORTS } from './tests/support/paths';
-
-const chromium = findChromium();
-if (!chromium) throw new Error('No Chromium found: run `npm test` (it installs one) or set CHROMIUM_PATH.');
+import { launchOptions } from './tests/support/launch';
+import { CRASH_SINK_PORT, PORTS } from './tests/support/paths';
 
 /** Builds into `out` (VITE_… variables from `env`) and serves it on `port`. */
 const served = (out: string, port: number, env = '') => ({
@@ -26,15 +23,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     locale: 'en-US',
     baseURL: `http://127.0.0.1:${PORTS.app}`,
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        ...QUIET_FLAGS,
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${FAKE_CAMERA_Y4M}`,
-      ],
-    },
+    launchOptions: launchOptions(),
   },
   webServer: [
     served('dist', PORTS.app),

@@ -26,6 +26,7 @@ const en = {
   atras: 'Back',
   adelante: 'Forward',
   modoOscuro: 'Dark mode',
+  enviar: 'Send',
 };
 
 export type Etiqueta = keyof typeof en;
@@ -57,6 +58,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     atras: 'Atrás',
     adelante: 'Adelante',
     modoOscuro: 'Modo oscuro',
+    enviar: 'Enviar',
   },
   de: {
     cerrar: 'Schließen',
@@ -82,6 +84,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     atras: 'Zurück',
     adelante: 'Vorwärts',
     modoOscuro: 'Dunkler Modus',
+    enviar: 'Senden',
   },
   fr: {
     cerrar: 'Fermer',
@@ -107,6 +110,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     atras: 'Retour',
     adelante: 'Suivant',
     modoOscuro: 'Mode sombre',
+    enviar: 'Envoyer',
   },
   pt: {
     cerrar: 'Fechar',
@@ -132,6 +136,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     atras: 'Voltar',
     adelante: 'Avançar',
     modoOscuro: 'Modo escuro',
+    enviar: 'Enviar',
   },
   id: {
     cerrar: 'Tutup',
@@ -157,6 +162,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     atras: 'Kembali',
     adelante: 'Maju',
     modoOscuro: 'Mode gelap',
+    enviar: 'Kirim',
   },
   ru: {
     cerrar: 'Закрыть',
@@ -182,6 +188,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     atras: 'Назад',
     adelante: 'Вперёд',
     modoOscuro: 'Тёмная тема',
+    enviar: 'Отправить',
   },
   ar: {
     cerrar: 'إغلاق',
@@ -207,6 +214,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     atras: 'رجوع',
     adelante: 'تقدم',
     modoOscuro: 'الوضع الداكن',
+    enviar: 'إرسال',
   },
 };
 

@@ -19,6 +19,7 @@ import { ModoTema } from '../core/state/settings';
 import { S } from '../generated/l10n';
 import { platform } from '../platform';
 import { VistaConfiguracion } from '../settings';
+import { VistaContacto } from '.';
 import { useBuildContext } from '../toolkit/buildContext';
 import { DisenoVistasTuto } from '../tutorial/DisenoVistasTuto';
 import { PageController } from '../toolkit/PageSwiper';
@@ -41,7 +42,7 @@ export function DrawerPrincipal({ close }: { close: () => void }) {
   };
 
   const entradas: Entrada[] = [
-    { icon: <ChatBubble />, title: s.int4, onTap: undefined },
+    { icon: <ChatBubble />, title: s.int4, onTap: replaceWith(() => <VistaContacto />) },
     { icon: <Web />, title: config.makerDomain, onTap: open(config.makerSite) },
     { icon: <Settings />, title: s.configuracion, onTap: replaceWith(() => <VistaConfiguracion />) },
     { icon: <Web />, title: config.productDomain, onTap: open(config.productSite) },

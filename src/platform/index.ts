@@ -4,6 +4,7 @@ import { analyticsDefaults, config } from '../config';
 import { analyticsConfigured, DefaultFirebaseOptions } from '../firebase_options';
 import { browserAssets, type AssetBundle } from './assets';
 import { browserCamera, type CameraService } from './camera';
+import { browserEmail, type EmailComposer } from './email';
 import { browserFiles, type FileSystem } from './files';
 import { browserImagePicker, type ImagePicker } from './imagePicker';
 import { imageCacheOver, type ImageCache } from './imageCache';
@@ -32,6 +33,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   links: LinkLauncher;
   review: InAppReview;
+  email: EmailComposer;
 }
 
 function browserPlatform(): Platform {
@@ -64,6 +66,7 @@ function browserPlatform(): Platform {
     imagePicker: browserImagePicker,
     links: browserLinks,
     review: browserReview,
+    email: browserEmail,
   };
 }
 

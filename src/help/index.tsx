@@ -1,0 +1,4 @@
+// Help pages load on demand.
+import { lazyScreen } from '../toolkit/lazyScreen';
+
+export const VistaContacto = lazyScreen(() => import('./VistaContacto').then((m) => m.default));

@@ -1,0 +1,17 @@
+import { findChromium, QUIET_FLAGS } from '../../scripts/chromium.mjs';
+import { FAKE_CAMERA_Y4M } from './paths';
+
+const chromium = findChromium();
+if (!chromium) throw new Error('No Chromium found: run `npm test` (it installs one) or set CHROMIUM_PATH.');
+
+/** Debian's Chromium, quiet on a closed network, with the fake camera; `env` for the browser process. */
+export const launchOptions = (env?: NodeJS.ProcessEnv) => ({
+  executablePath: chromium,
+  args: [
+    ...QUIET_FLAGS,
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${FAKE_CAMERA_Y4M}`,
+  ],
+  ...(env ? { env } : {}),
+});
