@@ -25,6 +25,7 @@ import { platform } from '../platform';
 import { afterFrame, whenIdle } from '../platform/frame';
 import type { ImageSource } from '../platform/imagePicker';
 import { VistaConfiguracion } from '../settings';
+import { GallerySketa } from '.';
 import { PaginaSketa, preloadPaginaSketa, prewarmCamera } from '../tracing';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
@@ -73,7 +74,13 @@ export function VistaSeleImage() {
     { id: 'source-camera', icono: <AddAPhotoSharp fontSize="inherit" />, etiqueta: s.camara, alPulsar: () => void abrirCamara(), visita: true },
     { id: 'source-gallery', icono: <Collections fontSize="inherit" />, etiqueta: s.galeria, alPulsar: () => void deseGalleria(), visita: true },
     { id: 'source-default', icono: <ImageIcon fontSize="inherit" />, etiqueta: s.poDefecto, alPulsar: () => void porDefecto(), visita: true },
-    { id: 'source-album', icono: <SatelliteRounded fontSize="inherit" />, etiqueta: s.albuSketa, alPulsar: undefined, visita: true },
+    {
+      id: 'source-album',
+      icono: <SatelliteRounded fontSize="inherit" />,
+      etiqueta: s.albuSketa,
+      alPulsar: () => void Navegacion.navegarSinPila(context, <GallerySketa />),
+      visita: true,
+    },
     { id: 'source-web', icono: <WebOutlined fontSize="inherit" />, etiqueta: s.desdeLaWeb, alPulsar: desdeUrl, visita: true },
     { id: 'source-text', icono: <TextFieldsOutlined fontSize="inherit" />, etiqueta: s.textoImage, alPulsar: undefined, visita: true },
     {

@@ -1,0 +1,106 @@
+// The built-in album: a grid of pictures to trace, a preview, and "Use this", which copies the
+// picture to a new file and traces it.
+import Button from '@mui/material/Button';
+import { useState } from 'react';
+
+import { mostrarAvisoSalirAMenu } from '../../core/mostrarAvisoSalirAMenu';
+import { Navegacion } from '../../core/Navegacion';
+import { ImgObt } from '../../core/state/tracingState';
+import { S } from '../../generated/l10n';
+import { platform } from '../../platform';
+import { uuidV4 } from '../../platform/uuid';
+import { PaginaSketa, preloadPaginaSketa, prewarmCamera } from '../../tracing';
+import { useBuildContext } from '../../toolkit/buildContext';
+import { useBackHandler } from '../../toolkit/navigator';
+import { Scaffold } from '../../toolkit/Scaffold';
+import { IMAGENES_ALBUM, miniatura } from './imagenesAlbum';
+
+export default function GallerySketa() {
+  const context = useBuildContext();
+  const salir = () => mostrarAvisoSalirAMenu(context);
+  useBackHandler(salir);
+  return (
+    <Scaffold title={S.of(context).albuSketa} onBack={salir}>
+      <ImageGalleryScreen imagePaths={IMAGENES_ALBUM} />
+    </Scaffold>
+  );
+}
+
+export function ImageGalleryScreen({ imagePaths }: { imagePaths: readonly string[] }) {
+  const context = useBuildContext();
+  return (
+    <div data-testid="album-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+      {imagePaths.map((path) => (
+        <button
+          key={path}
+          type="button"
+          data-testid="album-cell"
+          data-path={path}
+          aria-label={path.split('/').pop()}
+          onClick={() => void Navegacion.irYVolver(context, <ImageDetailsScreen imagePath={path} />)}
+          style={{
+            aspectRatio: '1',
+            margin: 3,
+            padding: 0,
+            border: 0,
+            borderRadius: 10,
+            overflow: 'hidden',
+            position: 'relative',
+            cursor: 'pointer',
+            background: 'transparent',
+            contentVisibility: 'auto',
+          }}
+        >
+          <Miniatura path={path} />
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: 'linear-gradient(to top, rgba(0,0,0,0.4), rgba(0,0,0,0.2) 50%, rgba(0,0,0,0.2))',
+            }}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The cell's picture: its small copy, or the picture itself where there is none. */
+function Miniatura({ path }: { path: string }) {
+  const [src, setSrc] = useState(platform.assets.url(miniatura(path)));
+  return (
+    <img
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setSrc(platform.assets.url(path))}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+export function ImageDetailsScreen({ imagePath }: { imagePath: string }) {
+  const context = useBuildContext();
+  const usar = async () => {
+    prewarmCamera();
+    preloadPaginaSketa();
+    const bytes = await platform.assets.load(imagePath);
+    const tmp = await platform.files.temporaryDirectory();
+    const file = await tmp.write(`${uuidV4()}.jpg`, bytes);
+    ImgObt.instance.setImgObt(file);
+    void Navegacion.navegarSinPila(context, <PaginaSketa />);
+  };
+  return (
+    <Scaffold title="Image Details" onBack={() => context.navigator.removeRoute(context.route)}>
+      <div data-testid="album-details" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <img src={platform.assets.url(imagePath)} alt="" style={{ height: 200, width: 'auto', marginTop: 16 }} />
+        <div style={{ height: 20 }} />
+        <Button variant="contained" data-testid="album-use" onClick={() => void usar()}>
+          {S.of(context).galeriaUsarEsta}
+        </Button>
+        <div style={{ height: 20 }} />
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,4 @@
+// Picture sources with screens of their own load on demand.
+import { lazyScreen } from '../toolkit/lazyScreen';
+
+export const GallerySketa = lazyScreen(() => import('./album/GallerySketa').then((m) => m.default));
