@@ -5,7 +5,7 @@ import '@fontsource/hind/latin-700.css';
 import { createRoot } from 'react-dom/client';
 
 import { analyticsDefaults } from './config';
-import { MyApp } from './core/MyApp';
+import { MyApp, preloadFirstScreen } from './core/MyApp';
 import { currentRootLocale } from './core/rootLocale';
 import { loadRootResources } from './core/rootResources';
 import { ColoresApp, ModoTema, MostrarIncio, PuntosApp, VarIdioma } from './core/state/settings';
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   void ColoresApp.instance.iniColoresApp();
   await preferences.open();
   const { locale, direction } = currentRootLocale();
-  await loadRootResources(locale, direction);
+  await Promise.all([loadRootResources(locale, direction), preloadFirstScreen()]);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');

@@ -12,13 +12,17 @@ import { MessageBarHost, MessageBarService } from '../toolkit/messageBar';
 import { Navigator } from '../toolkit/navigator';
 import { buildTheme } from '../toolkit/theme';
 import { useOnce } from '../toolkit/useOnce';
-import { VistaSeleImage } from '../sources/VistaSeleImage';
+import { VistaSeleImage } from '../sources';
 import { PageController } from '../toolkit/PageSwiper';
-import { DisenoVistasTuto } from '../tutorial/DisenoVistasTuto';
+import { DisenoVistasTuto } from '../tutorial';
 import { mostrarIncio } from '../tutorial/datos_vistas_tuto';
 import { loadRootResources } from './rootResources';
 import { currentRootLocale } from './rootLocale';
 import { ColoresApp, ModoTema } from './state/settings';
+
+/** Loads the code of the first screen a root built now shows. */
+export const preloadFirstScreen = (): Promise<unknown> =>
+  mostrarIncio().mostrarIni ? VistaSeleImage.preload() : DisenoVistasTuto.preload();
 
 export function MyApp() {
   const root = useOnce(() => {

@@ -21,7 +21,7 @@ import { platform } from '../platform';
 import { VistaConfiguracion } from '../settings';
 import { VistaContacto } from '.';
 import { useBuildContext } from '../toolkit/buildContext';
-import { DisenoVistasTuto } from '../tutorial/DisenoVistasTuto';
+import { DisenoVistasTuto } from '../tutorial';
 import { PageController } from '../toolkit/PageSwiper';
 
 interface Entrada {

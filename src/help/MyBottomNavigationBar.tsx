@@ -12,7 +12,7 @@ import { Navegacion } from '../core/Navegacion';
 import { VarDouble } from '../core/state/tracingState';
 import { platform } from '../platform';
 import { VistaConfiguracion } from '../settings';
-import { VistaSeleImage } from '../sources/VistaSeleImage';
+import { VistaSeleImage } from '../sources';
 import { useBuildContext } from '../toolkit/buildContext';
 import { useRebuild } from '../toolkit/useRebuild';
 

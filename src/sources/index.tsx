@@ -1,4 +1,5 @@
-// Picture sources with screens of their own load on demand.
+// The image source screen and the sources with screens of their own load on demand.
 import { lazyScreen } from '../toolkit/lazyScreen';
 
 export const GallerySketa = lazyScreen(() => import('./album/GallerySketa').then((m) => m.default));
+export const VistaSeleImage = lazyScreen(() => import('./VistaSeleImage').then((m) => m.VistaSeleImage));

@@ -11,6 +11,7 @@ export function lazyScreen<P extends object = Record<string, never>>(load: () =>
     const Page = use(loaded());
     return <Page {...props} />;
   }
-  Screen.preload = () => void loaded();
+  /** Loads the screen's code ahead of its first showing. */
+  Screen.preload = (): Promise<unknown> => loaded();
   return Screen;
 }

@@ -8,6 +8,6 @@ export const PaginaSketa = lazyScreen(() => import('./PaginaSketa').then((m) => 
 export { prewarmCamera } from './cameraSettings';
 
 export function preloadPaginaSketa(): void {
-  PaginaSketa.preload();
+  void PaginaSketa.preload();
   preloadLottie();
 }

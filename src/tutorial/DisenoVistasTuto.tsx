@@ -16,7 +16,7 @@ import { Navegacion } from '../core/Navegacion';
 import { ColoresApp, ModoTema } from '../core/state/settings';
 import { S } from '../generated/l10n';
 import { VistaColores, VistaSeleccionIdioma } from '../settings';
-import { VistaSeleImage } from '../sources/VistaSeleImage';
+import { VistaSeleImage } from '../sources';
 import { checkCameraPermission, isRequestingPermission } from '../sources/permisos_de_camara';
 import { useBuildContext } from '../toolkit/buildContext';
 import { LottieAnimation } from '../toolkit/LottieAnimation';
