@@ -15,6 +15,7 @@ import { browserPreferences, type Preferences } from './preferences';
 import { createRecorder, type Recorder } from './recorder';
 import { browserReview, type InAppReview } from './review';
 import { browserSystemBack, type SystemBack } from './systemBack';
+import { browserTextRenderer, type TextRenderer } from './textPicture';
 import { browserWakeLock, type WakeLock } from './wakeLock';
 import { createWebViewController, type WebViewController } from './webView';
 
@@ -34,6 +35,7 @@ export interface Platform {
   links: LinkLauncher;
   review: InAppReview;
   email: EmailComposer;
+  textRenderer: TextRenderer;
 }
 
 function browserPlatform(): Platform {
@@ -67,6 +69,7 @@ function browserPlatform(): Platform {
     links: browserLinks,
     review: browserReview,
     email: browserEmail,
+    textRenderer: browserTextRenderer,
   };
 }
 

@@ -25,7 +25,7 @@ import { platform } from '../platform';
 import { afterFrame, whenIdle } from '../platform/frame';
 import type { ImageSource } from '../platform/imagePicker';
 import { VistaConfiguracion } from '../settings';
-import { GallerySketa } from '.';
+import { GallerySketa, TextToFile } from '.';
 import { PaginaSketa, preloadPaginaSketa, prewarmCamera } from '../tracing';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
@@ -82,7 +82,13 @@ export function VistaSeleImage() {
       visita: true,
     },
     { id: 'source-web', icono: <WebOutlined fontSize="inherit" />, etiqueta: s.desdeLaWeb, alPulsar: desdeUrl, visita: true },
-    { id: 'source-text', icono: <TextFieldsOutlined fontSize="inherit" />, etiqueta: s.textoImage, alPulsar: undefined, visita: true },
+    {
+      id: 'source-text',
+      icono: <TextFieldsOutlined fontSize="inherit" />,
+      etiqueta: s.textoImage,
+      alPulsar: () => void Navegacion.irYVolver(context, <TextToFile />),
+      visita: true,
+    },
     {
       id: 'source-info',
       icono: (

@@ -3,7 +3,7 @@
 // effects (no camera, timers or animations offstage) and starts them again when uncovered.
 // Navigators nest: a route may hold a whole new application root with a navigator of its own.
 import { keyframes, styled } from '@mui/material/styles';
-import { Activity, createContext, Suspense, useContext, useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, createContext, Suspense, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 import { platform } from '../platform';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -157,7 +157,8 @@ export function Navigator({ home }: { home: ReactNode }) {
   });
   const routes = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
-  useEffect(() => {
+  // Before the first paint: a back press the moment the screen shows must already reach us.
+  useLayoutEffect(() => {
     if (parent && holder) return parent.adopt(state, holder);
     return platform.systemBack.listen(() => state.handleBack());
   }, [parent, holder, state]);

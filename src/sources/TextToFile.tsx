@@ -1,0 +1,115 @@
+// Text to trace: the typed text (emoji included) is drawn into a transparent picture; a text that
+// looks like a web address opens the web mode instead.
+import ImageIcon from '@mui/icons-material/Image';
+import TextFieldsOutlined from '@mui/icons-material/TextFieldsOutlined';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+
+import { mostrarAvisoSalirAMenu } from '../core/mostrarAvisoSalirAMenu';
+import { Navegacion } from '../core/Navegacion';
+import { ImgObt } from '../core/state/tracingState';
+import { S } from '../generated/l10n';
+import { platform } from '../platform';
+import { PaginaSketa, preloadPaginaSketa, prewarmCamera } from '../tracing';
+import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
+import { useBackHandler } from '../toolkit/navigator';
+import { Scaffold } from '../toolkit/Scaffold';
+
+export const EMOJIS = ['😃', '😂', '😍', '😘', '😜', '😎', '😭', '😡', '😱', '😈', '👍', '👎', '👏', '👌'] as const;
+const WEB_ENDINGS = ['.jpg', '.jpeg', '.gif', '.com', '.es', '.svg', '.webp', '.bmp', '.ico'];
+const MAX_LENGTH = 1000;
+
+/** A text taken as a web address (case-sensitive, untrimmed). */
+export const esDireccionWeb = (t: string): boolean =>
+  (t.startsWith('http') && t.endsWith('.png')) || WEB_ENDINGS.some((ending) => t.endsWith(ending));
+
+function aviso(context: BuildContext): void {
+  context.messenger.show({ content: S.current.noHayTexto, durationMs: 4000 });
+}
+
+/** Draws `text` into "image.png" and traces it; false (and nothing traced) when no picture came out. */
+export async function textToImage(context: BuildContext, text: string, direction: 'ltr' | 'rtl'): Promise<boolean> {
+  const tmp = await platform.files.temporaryDirectory();
+  const png = await platform.textRenderer.render({ text, fontSize: 180, direction });
+  // Never trace an earlier rendering's file: without a new picture, stay and say so.
+  if (!png) {
+    aviso(context);
+    return false;
+  }
+  const file = await tmp.write('image.png', png);
+  ImgObt.instance.setImgObt(file);
+  await Navegacion.navegarSinPila(context, <PaginaSketa />);
+  return true;
+}
+
+export default function TextToFile() {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const [text, setText] = useState('');
+  const { direction } = useTheme();
+  const salir = () => mostrarAvisoSalirAMenu(context);
+  useBackHandler(salir);
+
+  const siguiente = () => {
+    const t = text;
+    if (esDireccionWeb(t)) {
+      prewarmCamera();
+      ImgObt.instance.setImgObt(t);
+      void Navegacion.navegarSinPila(context, <PaginaSketa />);
+    } else if (t === '') {
+      aviso(context);
+    } else {
+      prewarmCamera();
+      preloadPaginaSketa();
+      void textToImage(context, t, direction);
+    }
+  };
+
+  return (
+    <Scaffold title={s.textoImage} onBack={salir}>
+      <div data-testid="text-to-file" style={{ margin: 8, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <TextField
+          label={s.paso4}
+          placeholder={s.paso4}
+          multiline
+          value={text}
+          onChange={(event) => setText(event.target.value.slice(0, MAX_LENGTH))}
+          helperText={`${text.length}/${MAX_LENGTH}`}
+          slotProps={{
+            htmlInput: { maxLength: MAX_LENGTH, autoCapitalize: 'words', 'data-testid': 'text-field' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <TextFieldsOutlined />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <ImageIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '20px' } }}
+        />
+        <Button variant="contained" data-testid="text-next" onClick={siguiente}>
+          {s.siguiente}
+        </Button>
+        <Typography data-testid="text-preview" sx={{ fontFamily: 'Arial, "Liberation Sans", sans-serif', fontSize: 30, fontWeight: 700, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {text}
+        </Typography>
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+          {EMOJIS.map((emoji) => (
+            <Button key={emoji} aria-label={emoji} onClick={() => setText((t) => (t + emoji).slice(0, MAX_LENGTH))} sx={{ fontSize: 60, lineHeight: 1, minWidth: 0 }}>
+              {emoji}
+            </Button>
+          ))}
+        </div>
+      </div>
+    </Scaffold>
+  );
+}
