@@ -17,10 +17,19 @@ export interface WebViewController {
   readonly frame: HTMLIFrameElement;
   /** The address of the page the frame shows (the last one loaded). */
   readonly currentUrl: string | undefined;
+  /** True from the start of a page load to its end. */
+  readonly isLoading: boolean;
   setBackgroundColor(color: string): void;
   setNavigationDelegate(delegate: NavigationDelegate): void;
   loadRequest(url: string): void;
+  reload(): void;
+  goBack(): void;
+  goForward(): void;
   clearCache(): Promise<void>;
+  /** Shows the page inside `container`, keeping its state where the browser can move a frame. */
+  attach(container: HTMLElement): void;
+  /** Takes the page out of `container` again (it goes on living, hidden). */
+  detach(container: HTMLElement): void;
 }
 
 let parking: HTMLElement | undefined;
@@ -34,9 +43,26 @@ function parkingLot(): HTMLElement {
   return parking;
 }
 
+type Movable = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+
+/**
+ * Moves the frame without reloading it where the browser can (Element.moveBefore keeps the page,
+ * its history and its scroll position); elsewhere a moved frame reloads, so it is pointed at the
+ * page it showed last.
+ */
+function moveFrame(frame: HTMLIFrameElement, to: Movable, lastUrl: string | undefined): void {
+  if (typeof to.moveBefore === 'function' && frame.isConnected) {
+    to.moveBefore(frame, null);
+    return;
+  }
+  if (lastUrl && frame.src !== lastUrl) frame.src = lastUrl;
+  to.append(frame);
+}
+
 class IframeController implements WebViewController {
   readonly frame: HTMLIFrameElement;
   currentUrl: string | undefined;
+  isLoading = false;
   private delegate: NavigationDelegate = {};
 
   constructor() {
@@ -54,9 +80,57 @@ class IframeController implements WebViewController {
         // A cross-origin page: its address is not ours to read.
       }
       this.currentUrl = url;
+      this.isLoading = false;
       this.delegate.onPageFinished?.(url);
+      this.watchNextNavigation();
     });
     parkingLot().append(this.frame);
+  }
+
+  /** A same-origin page tells when it starts leaving for the next one (a link, back, reload). */
+  private watchNextNavigation(): void {
+    try {
+      this.frame.contentWindow?.addEventListener('pagehide', () => this.started(this.currentUrl ?? ''), { once: true });
+    } catch {
+      // A cross-origin page: only its loads are seen.
+    }
+  }
+
+  private started(url: string): void {
+    this.isLoading = true;
+    this.delegate.onPageStarted?.(url);
+  }
+
+  /** Runs `call` on the page's own window where it is ours to reach; answers whether it could. */
+  private onPage(call: (w: Window) => void): boolean {
+    try {
+      const w = this.frame.contentWindow;
+      if (!w) return false;
+      call(w);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  reload(): void {
+    if (!this.onPage((w) => w.location.reload()) && this.currentUrl) this.loadRequest(this.currentUrl);
+  }
+
+  goBack(): void {
+    this.onPage((w) => w.history.back());
+  }
+
+  goForward(): void {
+    this.onPage((w) => w.history.forward());
+  }
+
+  attach(container: HTMLElement): void {
+    moveFrame(this.frame, container, this.currentUrl);
+  }
+
+  detach(container: HTMLElement): void {
+    if (this.frame.parentElement === container) moveFrame(this.frame, parkingLot(), this.currentUrl);
   }
 
   setBackgroundColor(color: string): void {
@@ -71,7 +145,7 @@ class IframeController implements WebViewController {
     const absolute = new URL(url, document.baseURI).href;
     if (this.delegate.onNavigationRequest?.({ url: absolute }) === 'prevent') return;
     this.currentUrl = absolute;
-    this.delegate.onPageStarted?.(absolute);
+    this.started(absolute);
     this.frame.src = absolute;
   }
 

@@ -11,6 +11,7 @@ import { alpha } from '@mui/material/styles';
 import { useMemo } from 'react';
 
 import { etiqueta } from '../core/etiquetas';
+import { VistawebApli } from '../sources/web_incrustrada';
 import { mostrarAvisoSalirAMenu } from '../core/mostrarAvisoSalirAMenu';
 import { accentFamily, PuntosApp } from '../core/state/settings';
 import { esModoWeb, ImgObt, VarBool, VarDouble } from '../core/state/tracingState';
@@ -152,6 +153,11 @@ export function PaginaSketa() {
       {capaCamara}
       {!modoCompacto && <GrupoCuadricula cuadricula={cuadricula} />}
 
+      {web && (
+        <div style={{ ...fullScreen, opacity: opacidad }}>
+          <VistawebApli />
+        </div>
+      )}
       {!web && imagen && (
         <ZoomableView
           testId="picture-view"

@@ -1,0 +1,78 @@
+// The embedded web page: one web view controller for the whole run, so its page, history and
+// scroll position survive leaving the tracing page. It starts at a page of pictures to trace.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import ReplayOutlined from '@mui/icons-material/ReplayOutlined';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useLayoutEffect, useRef, useState } from 'react';
+
+import { config } from '../config';
+import { etiqueta } from '../core/etiquetas';
+import { VarBool } from '../core/state/tracingState';
+import { platform } from '../platform';
+import type { WebViewController } from '../platform/webView';
+import { useOnce } from '../toolkit/useOnce';
+
+let _controller: WebViewController | undefined;
+
+export function controller(): WebViewController {
+  if (!_controller) {
+    const made = platform.createWebViewController();
+    made.setBackgroundColor('transparent');
+    // Replaced by the page's own handler as soon as a web view shows the controller.
+    made.setNavigationDelegate({
+      onNavigationRequest: ({ url }) => (url.startsWith(config.videoSitePrefix) ? 'prevent' : 'navigate'),
+    });
+    made.loadRequest(config.webStartPage);
+    _controller = made;
+  }
+  return _controller;
+}
+
+export function VistawebApli() {
+  const varBool = useOnce(() => VarBool.instance);
+  const web = useOnce(controller);
+  // Whether a load is under way right now: a page already loaded on an earlier visit shows at once.
+  const [isLoading, setIsLoading] = useState(web.isLoading);
+  const box = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    web.setNavigationDelegate({
+      onPageStarted: () => setIsLoading(true),
+      onPageFinished: () => setIsLoading(false),
+    });
+    const container = box.current;
+    if (!container) return;
+    web.attach(container);
+    // Out again while the container is still in the page, so a moved frame keeps its state.
+    return () => web.detach(container);
+  }, [web]);
+
+  const locked = !varBool.desbloqueado;
+  return (
+    <div data-testid="vista-web" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', minHeight: 48, paddingTop: 'env(safe-area-inset-top)' }}>
+        {varBool.verControles && (
+          <>
+            <IconButton data-testid="web-reload" aria-label={etiqueta('recargar')} onClick={() => web.reload()}>
+              <ReplayOutlined />
+            </IconButton>
+            <IconButton data-testid="web-back" aria-label={etiqueta('atras')} onClick={() => web.goBack()}>
+              <ArrowBack />
+            </IconButton>
+            <IconButton data-testid="web-forward" aria-label={etiqueta('adelante')} onClick={() => web.goForward()}>
+              <ArrowForward />
+            </IconButton>
+          </>
+        )}
+      </div>
+      <div style={{ position: 'relative', flex: 1, pointerEvents: locked ? 'none' : undefined }}>
+        <div ref={box} data-testid="web-frame-box" style={{ position: 'absolute', inset: 0 }} />
+        {isLoading && (
+          <CircularProgress data-testid="web-progress" sx={{ position: 'absolute', left: '50%', top: '50%', ml: '-20px', mt: '-20px' }} />
+        )}
+      </div>
+    </div>
+  );
+}

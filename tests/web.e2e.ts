@@ -1,0 +1,37 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openSourceScreen } from './support/app';
+
+const frame = (page: Page) => page.frameLocator('[data-testid=web-frame-box] iframe');
+const framePath = (page: Page) =>
+  page.locator('[data-testid=web-frame-box] iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.pathname);
+
+test('web mode: the start page over the camera, its history, and the page kept after leaving', async ({ page }) => {
+  await openSourceScreen(page);
+  await page.getByTestId('source-web').tap();
+  await expect(page.getByTestId('vista-web')).toBeVisible();
+  await expect(page.getByTestId('mode-button')).toHaveCount(0);
+  await expect(page.getByTestId('camera-preview')).toBeVisible();
+  await expect(frame(page).getByRole('heading', { name: 'Pictures to trace' })).toBeVisible();
+  await expect(page.getByTestId('web-progress')).toHaveCount(0);
+
+  await frame(page).getByRole('link', { name: 'People' }).click();
+  await expect.poll(() => framePath(page)).toBe('/pages/trazar/personas.html');
+  await page.getByTestId('web-back').tap();
+  await expect.poll(() => framePath(page)).toBe('/pages/trazar/index.html');
+  await page.getByTestId('web-forward').tap();
+  await expect.poll(() => framePath(page)).toBe('/pages/trazar/personas.html');
+
+  // Locked: the page takes no touches; its buttons still work.
+  await page.getByTestId('lock-button').tap();
+  await expect(page.getByTestId('web-frame-box').locator('..')).toHaveCSS('pointer-events', 'none');
+  await page.getByTestId('lock-button').tap();
+
+  // Leave to the start and come back: the page where it was, without a progress indicator.
+  await page.getByTestId('close-button').tap();
+  await page.getByTestId('message-bar').getByRole('button', { name: 'Exit' }).tap();
+  await page.locator('[data-testid=source-web]:visible').tap();
+  await expect(page.locator('[data-testid=vista-web]:visible')).toHaveCount(1);
+  await expect.poll(() => framePath(page)).toBe('/pages/trazar/personas.html');
+  await expect(page.getByTestId('web-progress')).toHaveCount(0);
+});
