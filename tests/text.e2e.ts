@@ -47,3 +47,12 @@ test('spaces only give a picture with no painted pixel', async ({ page }) => {
   expect(r.w).toBeGreaterThan(2);
   expect(r.painted).toBe(0);
 });
+
+test('a text ending in ".com" opens the web mode, not a picture', async ({ page }) => {
+  await openSourceScreen(page);
+  await page.getByTestId('source-text').tap();
+  await page.getByTestId('text-field').fill('foo.com');
+  await page.getByTestId('text-next').tap();
+  await expect(page.getByTestId('vista-web')).toBeVisible();
+  await expect(page.getByTestId('traced-picture')).toHaveCount(0);
+});

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImgObt } from '../core/state/tracingState';
 import { replacePlatform } from '../platform';
 import type { FileRef } from '../platform/files';
-import { fitScale, MAX_AREA, MAX_SIDE } from '../platform/textPicture';
+import { drawTextPicture, fitScale, MAX_AREA, MAX_SIDE } from '../platform/textPicture';
 import { fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
 import TextToFile, { esDireccionWeb } from './TextToFile';
@@ -24,6 +24,39 @@ describe('web address or text', () => {
     ['cat.webp ', false],
     ['Hola', false],
   ])('%j is a web address: %s', (text, web) => expect(esDireccionWeb(text)).toBe(web));
+});
+
+describe('picture size', () => {
+  // A text engine whose characters are 10.5 wide, with lines 8.4 + 2.3 high.
+  function fakeSurfaces() {
+    const made: { width: number; height: number; lines: [string, number, number][] }[] = [];
+    const make = (width: number, height: number) => {
+      const surface = { width, height, lines: [] as [string, number, number][] };
+      made.push(surface);
+      const g = {
+        font: '',
+        fillStyle: '',
+        textBaseline: '',
+        direction: '',
+        textAlign: '',
+        scale: () => {},
+        measureText: (t: string) => ({ width: [...t].length * 10.5, fontBoundingBoxAscent: 8.4, fontBoundingBoxDescent: 2.3 }),
+        fillText: (t: string, x: number, y: number) => void surface.lines.push([t, x, y]),
+      };
+      return { ...surface, getContext: () => g as unknown as CanvasRenderingContext2D };
+    };
+    return { made, make };
+  }
+
+  it.each([
+    ['abc', 31 + 2, 10 + 2],
+    ['a\nbbbb\ncc', 42 + 2, 32 + 2],
+  ])('%j gives a picture of the truncated text size plus 2: %i×%i', async (text, w, h) => {
+    const { made, make } = fakeSurfaces();
+    await drawTextPicture({ text, fontSize: 180, direction: 'ltr' }, make, async () => new Blob(['x']));
+    const picture = made.at(-1)!;
+    expect([picture.width, picture.height]).toEqual([w, h]);
+  });
 });
 
 describe('picture limits', () => {
