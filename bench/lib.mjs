@@ -317,3 +317,94 @@ export async function centerOf(locator) {
   if (!box) throw new Error('element has no box');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
+
+// ---------------------------------------------------------------- tap → traced picture shown
+
+/**
+ * Init script (arg: the button's testid): notes the tap on that button (capture-phase click, as
+ * the app acts on the click) and, from a rAF loop the tap starts, the first frame in which
+ * img[data-testid=traced-picture] is decoded (complete, naturalWidth > 0). A MessageChannel
+ * message posted from that frame's rAF runs after its style, layout and paint, so its
+ * performance.now() is when the frame with the picture was produced. Long tasks and long
+ * animation frames are kept from the start, to tell what held the main thread meanwhile.
+ */
+export function installPictureClock(testid) {
+  const clock = { click: undefined, shown: undefined, polls: 0, longtasks: [], loaf: [] };
+  window.__pictureClock = clock;
+  let shown;
+  window.__pictureShown = new Promise((resolve) => (shown = resolve));
+  const poll = () => {
+    clock.polls++;
+    const img = document.querySelector('img[data-testid=traced-picture]');
+    if (img && img.complete && img.naturalWidth > 0) {
+      clock.size = `${img.naturalWidth}x${img.naturalHeight}`;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        clock.shown = performance.now();
+        shown();
+      };
+      channel.port2.postMessage(0);
+    } else requestAnimationFrame(poll);
+  };
+  addEventListener(
+    'click',
+    (event) => {
+      if (clock.click !== undefined || !(event.target instanceof Element) || !event.target.closest(`[data-testid=${testid}]`)) return;
+      clock.click = performance.now();
+      requestAnimationFrame(poll);
+    },
+    true,
+  );
+  const types = PerformanceObserver.supportedEntryTypes;
+  if (types.includes('longtask'))
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) clock.longtasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask' });
+  if (types.includes('long-animation-frame'))
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        clock.loaf.push({
+          start: e.startTime,
+          duration: e.duration,
+          scripts: [...e.scripts]
+            .sort((a, b) => b.duration - a.duration)
+            .slice(0, 2)
+            .map((x) => `${x.invoker || x.invokerType} ${x.sourceFunctionName || ''} ${Math.round(x.duration)} ms`),
+        });
+    }).observe({ type: 'long-animation-frame' });
+}
+
+/**
+ * After the tap: waits (a promise of the page, not page.waitForFunction, whose first use is a
+ * long task of its own) for the picture's frame, then returns { total, longestTask,
+ * longestFrame, ... } in ms from the click; longtask and LoAF report only entries ≥ 50 ms.
+ */
+export async function readPictureClock(page, timeout = 30_000) {
+  const ok = await page.evaluate((ms) => Promise.race([window.__pictureShown.then(() => true), new Promise((r) => setTimeout(r, ms, false))]), timeout);
+  if (!ok) throw new Error(`traced picture not shown within ${timeout} ms`);
+  await sleep(100); // entries of the last frame are delivered a little later
+  const clock = await page.evaluate(() => window.__pictureClock);
+  const inWindow = (list) => list.filter((e) => e.start + e.duration > clock.click && e.start < clock.shown);
+  const tasks = inWindow(clock.longtasks);
+  const frames = inWindow(clock.loaf);
+  return {
+    total: clock.shown - clock.click,
+    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+    longTasks: tasks.length,
+    longestFrame: Math.max(0, ...frames.map((t) => t.duration)),
+    worstFrames: frames
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, 3)
+      .map((l) => ({ at: round(l.start - clock.click, 0), ms: round(l.duration, 0), scripts: l.scripts })),
+    size: clock.size,
+    polls: clock.polls,
+  };
+}
+
+/** Opens the app as a returning user on the image source screen. */
+export async function openSourceScreen(page, url, timeout = 60_000) {
+  await page.addInitScript(() => localStorage.setItem('mostrarIni', 'true'));
+  await page.goto(`${url}/`);
+  await page.locator('[data-testid=vista-sele-image]').waitFor({ timeout });
+  await page.waitForLoadState('networkidle');
+}
