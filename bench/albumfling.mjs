@@ -16,6 +16,8 @@ import {
   startFrames,
   stopFrames,
   touch,
+  isLongFrame,
+  LONG_FRAME_MS,
 } from './lib.mjs';
 
 const CPU = 4;
@@ -25,9 +27,6 @@ const FROM = 0.8;
 const TO = 0.2;
 const FLINGS = 3;
 const MAX_FLINGS = 8;
-const LONG_FRAME_MS = 50;
-/** rAF times fall on the 60-Hz vsync: three vsyncs read 50.0 ± 0.1 ms and are not "over 50". */
-const isLong = (d) => d > LONG_FRAME_MS + 1;
 const SETTLE_MS = 1000;
 const BASELINE_MS = 2000;
 const STILL_MS = 300;
@@ -77,7 +76,7 @@ const untilStill = (still) =>
 const summarize = ({ intervals, loaf }) => ({
   frames: intervals.length,
   windowMs: intervals.reduce((a, b) => a + b, 0),
-  over50: intervals.filter(isLong).length,
+  over50: intervals.filter(isLongFrame).length,
   p95: percentile(intervals, 95),
   max: Math.max(...intervals),
   worstLoaf: [...loaf].sort((a, b) => b.duration - a.duration).slice(0, 2),

@@ -21,12 +21,13 @@ import {
   stopFrames,
   touch,
   waitForHintsGone,
+  isLongFrame,
+  LONG_FRAME_MS,
 } from './lib.mjs';
 
 const CPU = 6;
 const WINDOW_MS = 3000;
 const PAN_MS = 1000; // the first second is a one-finger pan; the next two, two fingers
-const LONG_FRAME_MS = 50;
 
 /**
  * The picture's transform within the gesture area: the product of the CSS transforms from the
@@ -87,7 +88,7 @@ async function playGesture(cdp, c) {
 
 const summarize = ({ intervals, loaf }) => ({
   frames: intervals.length,
-  over50: intervals.filter((d) => d > LONG_FRAME_MS).length,
+  over50: intervals.filter(isLongFrame).length,
   p95: round(percentile(intervals, 95), 1),
   max: round(Math.max(...intervals), 1),
   loaf: loaf.length,

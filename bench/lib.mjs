@@ -408,3 +408,11 @@ export async function openSourceScreen(page, url, timeout = 60_000) {
   await page.locator('[data-testid=vista-sele-image]').waitFor({ timeout });
   await page.waitForLoadState('networkidle');
 }
+
+/** The long-frame line of the frame figures. */
+export const LONG_FRAME_MS = 50;
+/**
+ * rAF times fall on the 60-Hz vsync, so a frame that took three vsyncs reads 50.0 ± 0.1 ms: it
+ * counts as over 50 ms only from the fourth vsync on, rather than by the jitter's whim.
+ */
+export const isLongFrame = (ms) => ms > LONG_FRAME_MS + 1;

@@ -14,6 +14,8 @@ import {
   startFrames,
   stopFrames,
   touch,
+  isLongFrame,
+  LONG_FRAME_MS,
 } from './lib.mjs';
 
 const CPU = 4;
@@ -21,12 +23,6 @@ const MOVES = 40;
 const MOVE_MS = 16;
 const FROM = 0.9;
 const TO = 0.15;
-const LONG_FRAME_MS = 50;
-/**
- * rAF times fall on the 60-Hz vsync, so a frame that took three vsyncs reads 50.0 ± 0.1 ms: it
- * counts as over 50 ms only from the fourth vsync on, rather than by the jitter's whim.
- */
-const isLong = (d) => d > LONG_FRAME_MS + 1;
 const TARGET_P95_MS = 20;
 /** The first page's animation is over by then. */
 const QUIET_AFTER_LOAD_MS = 1500;
@@ -97,7 +93,7 @@ async function playSwipe(cdp, { width, height }) {
 const summarize = ({ intervals, loaf }) => ({
   frames: intervals.length,
   windowMs: intervals.reduce((a, b) => a + b, 0),
-  over50: intervals.filter(isLong).length,
+  over50: intervals.filter(isLongFrame).length,
   p95: percentile(intervals, 95),
   max: Math.max(...intervals),
   worstLoaf: [...loaf].sort((a, b) => b.duration - a.duration)[0],
@@ -112,7 +108,7 @@ function byPhase({ intervals, times, loaf }, { up, changed }) {
   const out = {};
   for (const name of ['drag', 'settle', 'afterChange']) {
     const mine = intervals.filter((_, i) => phase(times[i + 1]) === name);
-    out[name] = { frames: mine.length, over50: mine.filter(isLong).length, p95: round(percentile(mine, 95), 1) };
+    out[name] = { frames: mine.length, over50: mine.filter(isLongFrame).length, p95: round(percentile(mine, 95), 1) };
   }
   out.slowest = intervals
     .map((d, i) => ({ ms: round(d, 0), phase: phase(times[i + 1]) }))
