@@ -25,6 +25,13 @@ export const config = {
   webStartPage: setting(env.VITE_WEB_START_PAGE, 'pages/trazar/index.html'),
   /** The product's new-version page, loaded by the instructions module's web controller. VITE_NEW_VERSION_PAGE */
   newVersionPage: setting(env.VITE_NEW_VERSION_PAGE, 'pages/nueva-version.html'),
+  /** The product's own pages, shipped with the app; each can point elsewhere. */
+  instructionsPage: setting(env.VITE_INSTRUCTIONS_PAGE, 'pages/instrucciones.html'),
+  ideasPage: setting(env.VITE_IDEAS_PAGE, 'pages/ideas.html'),
+  historyPage: setting(env.VITE_HISTORY_PAGE, 'pages/historia.html'),
+  privacyPage: setting(env.VITE_PRIVACY_PAGE, 'pages/privacidad.html'),
+  termsOfUsePage: setting(env.VITE_TERMS_OF_USE_PAGE, 'pages/condiciones-uso.html'),
+  termsOfServicePage: setting(env.VITE_TERMS_OF_SERVICE_PAGE, 'pages/condiciones-servicio.html'),
   /** Navigations of the instructions controller to this prefix are refused. VITE_VIDEO_SITE_PREFIX */
   videoSitePrefix: setting(env.VITE_VIDEO_SITE_PREFIX, 'https://www.youtube.com/'),
   /** Crash reports go to Sentry when a DSN is set. VITE_SENTRY_DSN */

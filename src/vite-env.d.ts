@@ -12,6 +12,12 @@ interface ImportMetaEnv {
   readonly VITE_WEB_START_PAGE?: string;
   readonly VITE_NEW_VERSION_PAGE?: string;
   readonly VITE_VIDEO_SITE_PREFIX?: string;
+  readonly VITE_INSTRUCTIONS_PAGE?: string;
+  readonly VITE_IDEAS_PAGE?: string;
+  readonly VITE_HISTORY_PAGE?: string;
+  readonly VITE_PRIVACY_PAGE?: string;
+  readonly VITE_TERMS_OF_USE_PAGE?: string;
+  readonly VITE_TERMS_OF_SERVICE_PAGE?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
