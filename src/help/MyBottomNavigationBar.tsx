@@ -12,12 +12,17 @@ import { Navegacion } from '../core/Navegacion';
 import { VarDouble } from '../core/state/tracingState';
 import { platform } from '../platform';
 import { VistaConfiguracion } from '../settings';
+import { VistaAccesosDirectos } from '.';
 import { VistaSeleImage } from '../sources';
 import { useBuildContext } from '../toolkit/buildContext';
 import { useRebuild } from '../toolkit/useRebuild';
 
-/** The screen each item opens; an item whose screen is not part of the app yet opens nothing. */
-const DESTINOS: readonly ((() => ReactNode) | undefined)[] = [undefined, () => <VistaSeleImage />, () => <VistaConfiguracion />];
+/** The screen each item opens. */
+const DESTINOS: readonly ((() => ReactNode) | undefined)[] = [
+  () => <VistaAccesosDirectos />,
+  () => <VistaSeleImage />,
+  () => <VistaConfiguracion />,
+];
 const TAMANIOS = [
   [60, 40, 40],
   [40, 60, 40],
