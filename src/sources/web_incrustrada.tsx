@@ -8,27 +8,16 @@ import IconButton from '@mui/material/IconButton';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { config } from '../config';
+import { crearControladorWeb } from '../core/controladorWeb';
 import { etiqueta } from '../core/etiquetas';
 import { VarBool } from '../core/state/tracingState';
-import { platform } from '../platform';
 import type { WebViewController } from '../platform/webView';
 import { useOnce } from '../toolkit/useOnce';
 
 let _controller: WebViewController | undefined;
 
-export function controller(): WebViewController {
-  if (!_controller) {
-    const made = platform.createWebViewController();
-    made.setBackgroundColor('transparent');
-    // Replaced by the page's own handler as soon as a web view shows the controller.
-    made.setNavigationDelegate({
-      onNavigationRequest: ({ url }) => (url.startsWith(config.videoSitePrefix) ? 'prevent' : 'navigate'),
-    });
-    made.loadRequest(config.webStartPage);
-    _controller = made;
-  }
-  return _controller;
-}
+/** Made on first use; its video-site refusal gives way to the page's own handler once shown. */
+export const controller = (): WebViewController => (_controller ??= crearControladorWeb(config.webStartPage));
 
 export function VistawebApli() {
   const varBool = useOnce(() => VarBool.instance);
