@@ -17,6 +17,20 @@ export const config = {
   channelPage: setting(env.VITE_CHANNEL_PAGE, 'https://www.twitch.tv/dravello'),
   /** The maker's page that leads to the app's entry in the stores. VITE_RATE_PAGE */
   ratePage: setting(env.VITE_RATE_PAGE, 'https://dravello.com/sketa-app'),
+  /** The maker's page that lists the maker's social networks. VITE_SOCIAL_PAGE */
+  socialPage: setting(env.VITE_SOCIAL_PAGE, 'https://dravello.com/redes'),
+  /** The maker's page that presents the maker's new application. VITE_NEW_APP_PAGE */
+  newAppPage: setting(env.VITE_NEW_APP_PAGE, 'https://dravello.com/nueva-app'),
+  /** The maker's pages on the social networks. VITE_VK_PAGE, VITE_DISCORD_PAGE, … */
+  networkPages: {
+    vk: setting(env.VITE_VK_PAGE, 'https://vk.com/dravello'),
+    discord: setting(env.VITE_DISCORD_PAGE, 'https://discord.gg/dravello'),
+    facebook: setting(env.VITE_FACEBOOK_PAGE, 'https://www.facebook.com/dravello'),
+    instagram: setting(env.VITE_INSTAGRAM_PAGE, 'https://www.instagram.com/dravello'),
+    linkedin: setting(env.VITE_LINKEDIN_PAGE, 'https://www.linkedin.com/in/dravello'),
+    tiktok: setting(env.VITE_TIKTOK_PAGE, 'https://www.tiktok.com/@dravello'),
+    twitter: setting(env.VITE_TWITTER_PAGE, 'https://twitter.com/dravello'),
+  },
   /** Contact address of the contact form. VITE_CONTACT_EMAIL */
   contactEmail: setting(env.VITE_CONTACT_EMAIL, 'contacto@dravello.com'),
   /** The text stored by the web source: only its kind (a text) matters. VITE_WEB_SEARCH_PAGE */

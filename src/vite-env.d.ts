@@ -8,6 +8,15 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_DOMAIN?: string;
   readonly VITE_CHANNEL_PAGE?: string;
   readonly VITE_RATE_PAGE?: string;
+  readonly VITE_SOCIAL_PAGE?: string;
+  readonly VITE_NEW_APP_PAGE?: string;
+  readonly VITE_VK_PAGE?: string;
+  readonly VITE_DISCORD_PAGE?: string;
+  readonly VITE_FACEBOOK_PAGE?: string;
+  readonly VITE_INSTAGRAM_PAGE?: string;
+  readonly VITE_LINKEDIN_PAGE?: string;
+  readonly VITE_TIKTOK_PAGE?: string;
+  readonly VITE_TWITTER_PAGE?: string;
   readonly VITE_WEB_SEARCH_PAGE?: string;
   readonly VITE_WEB_START_PAGE?: string;
   readonly VITE_NEW_VERSION_PAGE?: string;

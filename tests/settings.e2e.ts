@@ -40,3 +40,21 @@ test('settings → dark mode → Save: the new root is dark; back on the menu re
   await expect(page.locator('[data-testid=vista-sele-image]:visible')).toHaveCount(1);
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(136, 14, 79)'); // pink 900
 });
+
+test('settings → dark mode → Save: the root turns dark; pages that read the mode first keep their reading', async ({ page }) => {
+  await openSourceScreen(page);
+  await page.getByTestId('settings-button').tap();
+  // The colour page reads the mode for the first time, in light mode.
+  await page.getByTestId('settings-colour').tap();
+  await expect(page.getByTestId('vista-colores')).toHaveCSS('background-color', 'rgb(248, 187, 208)'); // pink 100
+  await page.goBack();
+  await page.getByTestId('settings-mode').tap();
+  await page.getByTestId('mode-toggle').tap();
+  await page.getByTestId('save-button').tap();
+  await expect(page.locator('[data-testid=vista-sele-image]:visible')).toHaveCount(1);
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(136, 14, 79)'); // pink 900
+  expect(await page.evaluate(() => localStorage.getItem('isDarkmode'))).toBe('true');
+  await page.locator('[data-testid=settings-button]:visible').tap();
+  await page.locator('[data-testid=settings-colour]:visible').tap();
+  await expect(page.locator('[data-testid=vista-colores]:visible')).toHaveCSS('background-color', 'rgb(248, 187, 208)'); // still light
+});

@@ -27,8 +27,7 @@ import { PageController } from '../toolkit/PageSwiper';
 interface Entrada {
   icon: ReactNode;
   title: string;
-  /** Undefined while the screen it leads to is not part of the app. */
-  onTap: (() => void) | undefined;
+  onTap: () => void;
 }
 
 export function DrawerPrincipal({ close }: { close: () => void }) {
@@ -71,7 +70,7 @@ export function DrawerPrincipal({ close }: { close: () => void }) {
       </header>
       <List>
         {entradas.map(({ icon, title, onTap }, index) => (
-          <ListItemButton key={index} disabled={!onTap} onClick={onTap} data-testid={`drawer-entry-${index + 1}`}>
+          <ListItemButton key={index} onClick={onTap} data-testid={`drawer-entry-${index + 1}`}>
             <ListItemIcon>{icon}</ListItemIcon>
             <ListItemText primary={title} />
           </ListItemButton>

@@ -18,7 +18,7 @@ import { useBuildContext } from '../toolkit/buildContext';
 import { useRebuild } from '../toolkit/useRebuild';
 
 /** The screen each item opens. */
-const DESTINOS: readonly ((() => ReactNode) | undefined)[] = [
+const DESTINOS: readonly (() => ReactNode)[] = [
   () => <VistaAccesosDirectos />,
   () => <VistaSeleImage />,
   () => <VistaConfiguracion />,
@@ -54,7 +54,6 @@ export function MyBottomNavigationBar() {
       data-testid={`bottom-bar-${index}`}
       aria-label={label}
       aria-current={varDouble.selectedIndex === index ? 'page' : undefined}
-      disabled={!DESTINOS[index]}
       onClick={() => void onItemTapped(index)}
       sx={{ p: 0.5 }}
     >

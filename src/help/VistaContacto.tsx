@@ -11,6 +11,7 @@ import { S } from '../generated/l10n';
 import { useBuildContext } from '../toolkit/buildContext';
 import { Scaffold } from '../toolkit/Scaffold';
 import { useOnce } from '../toolkit/useOnce';
+import { CajaDeTextoInfo } from './CajaDeTextoInfo';
 import { sendEmail, type Valores } from './enviaremail';
 
 /** The field's check: a message, or undefined when valid. Characters are counted as stored. */
@@ -100,6 +101,7 @@ export default function VistaContacto() {
           ✉️➡️
         </Button>
         <div style={{ height: 20 }} />
+        <CajaDeTextoInfo />
       </div>
     </Scaffold>
   );

@@ -31,7 +31,7 @@ describe('instructions page', () => {
 
   it('opens the product pages through the link launcher', () => {
     const launch = vi.fn(() => true);
-    replacePlatform({ links: { launch } });
+    replacePlatform({ links: { launch, canLaunch: () => true } });
     renderScreen(<VistaAccesosDirectos />);
     fireEvent.click(screen.getByTestId('link-privacy'));
     expect(launch).toHaveBeenCalledWith('pages/privacidad.html');

@@ -16,6 +16,7 @@ import type { ReactNode } from 'react';
 import { Navegacion } from '../core/Navegacion';
 import { ModoTema } from '../core/state/settings';
 import { S } from '../generated/l10n';
+import { VistaInfo } from '../help';
 import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
 import { mostrarAjustesCamara } from '../sources/AjustesCamara';
 import { isRequestingPermission } from '../sources/permisos_de_camara';
@@ -30,8 +31,7 @@ interface Entrada {
   id: string;
   icon: ReactNode;
   text: string;
-  /** Undefined while the page it leads to is not part of the app. */
-  onTap: (() => void) | undefined;
+  onTap: () => void;
 }
 
 export default function VistaConfiguracion() {
@@ -49,7 +49,7 @@ export default function VistaConfiguracion() {
       onTap: push(<VistaTemaColor />),
     },
     { id: 'settings-language', icon: <Language />, text: s.selecionarIdioma, onTap: push(<VistaSeleccionIdioma />) },
-    { id: 'settings-info', icon: <Info />, text: s.ContacteConmigo, onTap: undefined },
+    { id: 'settings-info', icon: <Info />, text: s.ContacteConmigo, onTap: push(<VistaInfo />) },
   ];
   if (isRequestingPermission()) {
     entradas.push({
@@ -70,7 +70,7 @@ export default function VistaConfiguracion() {
       <div data-testid="vista-configuracion" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 8 }}>
         {entradas.map(({ id, icon, text, onTap }) => (
           <Card key={id}>
-            <ListItemButton data-testid={id} disabled={!onTap} onClick={onTap}>
+            <ListItemButton data-testid={id} onClick={onTap}>
               <ListItemIcon sx={{ gap: 0.5 }}>{icon}</ListItemIcon>
               <ListItemText primary={text} />
             </ListItemButton>

@@ -6,8 +6,6 @@ import SatelliteRounded from '@mui/icons-material/SatelliteRounded';
 import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import TextFieldsOutlined from '@mui/icons-material/TextFieldsOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WebOutlined from '@mui/icons-material/WebOutlined';
 import IconButton from '@mui/material/IconButton';
 import { lazy, useEffect, type ReactNode } from 'react';
@@ -19,7 +17,9 @@ import { accentFamily, ConteoVisitas, MostrarIncio } from '../core/state/setting
 import { ImgObt, VarBool } from '../core/state/tracingState';
 import { S } from '../generated/l10n';
 import { BotonApli } from '../help/BotonApli';
+import { BotonBotonesGrandes } from '../help/BotonBotonesGrandes';
 import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
+import { VistaInfo } from '../help';
 import { TextoAnimadoApli } from '../help/TextoAnimadoApli';
 import { platform } from '../platform';
 import { afterFrame, whenIdle } from '../platform/frame';
@@ -44,8 +44,7 @@ export function VistaSeleImage() {
   const context = useBuildContext();
   const rebuild = useRebuild();
   const s = S.of(context);
-  const varBool = VarBool.instance;
-  const grande = varBool.botonesGrandes;
+  const grande = VarBool.instance.botonesGrandes;
   useBackHandler(() => void Navegacion.mostrarDialogoSalir(context));
   useOnce(() => void requestCameraPermission(context));
   // Once the screen is up, the tracing page's code loads while the user chooses.
@@ -99,7 +98,7 @@ export function VistaSeleImage() {
         />
       ),
       etiqueta: 'SketaApp',
-      alPulsar: undefined,
+      alPulsar: () => void navegarA(<VistaInfo />),
       visita: false,
     },
   ];
@@ -120,17 +119,7 @@ export function VistaSeleImage() {
           >
             {grande ? <SettingsOutlined /> : <Settings />}
           </IconButton>
-          <IconButton
-            aria-label={etiqueta('botonesGrandes')}
-            aria-pressed={grande}
-            data-testid="layout-toggle"
-            onClick={() => {
-              varBool.botonesGrandes = !varBool.botonesGrandes;
-              rebuild();
-            }}
-          >
-            {grande ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-          </IconButton>
+          <BotonBotonesGrandes alCambiar={rebuild} />
         </>
       }
       background={

@@ -21,11 +21,13 @@ export interface ScaffoldProps {
   /** A back arrow leads the bar instead. */
   onBack?: (() => void) | undefined;
   background?: ReactNode;
+  /** Drawn over the body, in front of what scrolls. */
+  foreground?: ReactNode;
   floatingButton?: ReactNode;
   children: ReactNode;
 }
 
-export function Scaffold({ title, actions, drawer, onBack, background, floatingButton, children }: ScaffoldProps) {
+export function Scaffold({ title, actions, drawer, onBack, background, foreground, floatingButton, children }: ScaffoldProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
   return (
@@ -62,6 +64,7 @@ export function Scaffold({ title, actions, drawer, onBack, background, floatingB
       <main style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         {background}
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>{children}</div>
+        {foreground}
         {floatingButton}
       </main>
       {drawer && drawerUsed && (

@@ -1,0 +1,129 @@
+// The page about the maker: his logo and address, his networks, the contact box and a rating row.
+// A low rating leads to the contact page; a high one shows stars, then the maker's new app.
+import StarBorderOutlined from '@mui/icons-material/StarBorderOutlined';
+import { useState } from 'react';
+
+import { config } from '../config';
+import { VarBool } from '../core/state/tracingState';
+import { platform } from '../platform';
+import { useBuildContext } from '../toolkit/buildContext';
+import { LottieAnimation } from '../toolkit/LottieAnimation';
+import { Scaffold } from '../toolkit/Scaffold';
+import { useRebuild } from '../toolkit/useRebuild';
+import { VistaContacto } from '.';
+import { BotonApli } from './BotonApli';
+import { BotonBotonesGrandes } from './BotonBotonesGrandes';
+import { CajaDeTextoInfo } from './CajaDeTextoInfo';
+import { DrawerPrincipal } from './DrawerPrincipal';
+import { MyBottomNavigationBar } from './MyBottomNavigationBar';
+import { TextoAnimadoApli } from './TextoAnimadoApli';
+
+const REDES = [
+  { id: 'vk', picture: 'assets/redes/vk.png', url: config.networkPages.vk },
+  { id: 'discord', picture: 'assets/redes/discord.png', url: config.networkPages.discord },
+  { id: 'facebook', picture: 'assets/redes/face.png', url: config.networkPages.facebook },
+  { id: 'instagram', picture: 'assets/redes/instagram.png', url: config.networkPages.instagram },
+  { id: 'linkedin', picture: 'assets/redes/linkedin.png', url: config.networkPages.linkedin },
+  { id: 'tiktok', picture: 'assets/redes/tiktok.png', url: config.networkPages.tiktok },
+  { id: 'twitch', picture: 'assets/redes/twitch.png', url: config.channelPage },
+  { id: 'twitter', picture: 'assets/redes/twitter.png', url: config.networkPages.twitter },
+] as const;
+
+const CALIFICACIONES = ['😭', '😢', '😐', '😋', '🤩'] as const;
+
+/** After a good rating: waits 2 s, then opens the page presenting the maker's new app outside the app. */
+export async function abrirWebTrasEspera(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const url = config.newAppPage;
+  if (!platform.links.canLaunch(url)) throw new Error(`No se pudo lanzar ${url}`);
+  platform.links.launch(url, 'external');
+}
+
+export default function VistaInfo() {
+  const context = useBuildContext();
+  const rebuild = useRebuild();
+  const [verLottie, setVerLottie] = useState(false);
+  const grande = VarBool.instance.botonesGrandes;
+
+  const calificar = (estrellas: number) => {
+    if (estrellas <= 3) {
+      void context.navigator.push(<VistaContacto />);
+      return;
+    }
+    setVerLottie(true);
+    void abrirWebTrasEspera();
+  };
+
+  return (
+    <Scaffold
+      title=""
+      drawer={(close) => <DrawerPrincipal close={close} />}
+      actions={<BotonBotonesGrandes alCambiar={rebuild} />}
+      floatingButton={<MyBottomNavigationBar />}
+      background={
+        <div style={{ position: 'absolute', inset: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ margin: 20, padding: 20, width: 'min(100% - 40px, 420px)', boxSizing: 'border-box' }}>
+            <div
+              role="img"
+              aria-label="Dravello"
+              data-testid="logo-dravello"
+              style={{
+                aspectRatio: '4 / 3',
+                backgroundImage: `url(${platform.assets.url('assets/images/dravello.png')})`,
+                backgroundSize: 'contain',
+                backgroundPosition: 'center',
+                backgroundRepeat: 'no-repeat',
+                borderRadius: 20,
+              }}
+            />
+          </div>
+          <TextoAnimadoApli texto={config.makerDomain} />
+        </div>
+      }
+      foreground={
+        verLottie && (
+          <LottieAnimation
+            asset="assets/lotties/estrellitas.json"
+            testId="estrellitas"
+            style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+          />
+        )
+      }
+    >
+      <div data-testid="vista-info">
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', alignContent: 'space-evenly' }}>
+          {REDES.map(({ id, picture, url }) => (
+            <BotonApli
+              key={id}
+              testId={`red-${id}`}
+              icono={<img src={platform.assets.url(picture)} alt="" style={{ width: 48, height: 48 }} />}
+              etiqueta={id}
+              grande={grande}
+              alPulsar={() => void platform.links.launch(url)}
+            />
+          ))}
+          <CajaDeTextoInfo />
+        </div>
+        <div style={{ height: 30 }} />
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start' }}>
+          {CALIFICACIONES.map((emoji, index) => (
+            <BotonApli
+              key={emoji}
+              testId={`calificar-${index + 1}`}
+              icono={
+                <span style={{ position: 'relative', display: 'grid', placeItems: 'center' }}>
+                  <StarBorderOutlined sx={{ fontSize: 40 }} />
+                  <span style={{ position: 'absolute', fontSize: 10, lineHeight: 1 }}>{index + 1}</span>
+                </span>
+              }
+              etiqueta={emoji}
+              grande={grande}
+              alPulsar={() => calificar(index + 1)}
+            />
+          ))}
+        </div>
+        <div style={{ height: 500 }} />
+      </div>
+    </Scaffold>
+  );
+}
