@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { launchOptions } from './tests/support/launch';
-import { CRASH_SINK_PORT, PORTS } from './tests/support/paths';
+import { BUILD_DIRS, CRASH_SINK_PORT, PORTS } from './tests/support/paths';
 
 /** Builds into `out` (VITE_… variables from `env`) and serves it on `port`. */
 const served = (out: string, port: number, env = '') => ({
@@ -18,7 +18,8 @@ export default defineConfig({
   fullyParallel: true,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: '.tmp/e2e-results.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_RESULTS ?? '.tmp/e2e-results.json' }]],
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   use: {
     ...devices['Pixel 7'],
     locale: 'en-US',
@@ -26,8 +27,8 @@ export default defineConfig({
     launchOptions: launchOptions(),
   },
   webServer: [
-    served('dist', PORTS.app),
+    served(BUILD_DIRS.app, PORTS.app),
     // A build whose crash reports go to a local sink that the crash test starts.
-    served('dist-crash', PORTS.crashReporting, `VITE_SENTRY_DSN=http://public@127.0.0.1:${CRASH_SINK_PORT}/1`),
+    served(BUILD_DIRS.crashReporting, PORTS.crashReporting, `VITE_SENTRY_DSN=http://public@127.0.0.1:${CRASH_SINK_PORT}/1`),
   ],
 });

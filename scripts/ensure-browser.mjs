@@ -1,10 +1,11 @@
-// Browser tests need Chromium and the fonts that text and emoji rendering are checked against.
+// Browser tests need Chromium and the fonts that text and emoji rendering are checked against, and
+// Firefox ESR and WebKitGTK (its WebDriver, under a virtual X server) for the runs in the other engines.
 // Installs Debian's packages when something is missing and we are root; otherwise says what to install.
 import { execSync } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
 
-const PACKAGES = ['chromium', 'fonts-noto-color-emoji', 'fonts-liberation'];
+const PACKAGES = ['chromium', 'fonts-noto-color-emoji', 'fonts-liberation', 'firefox-esr', 'webkit2gtk-driver', 'xvfb', 'xauth'];
 
 function installedPackages() {
   try {
@@ -36,6 +37,6 @@ if (needed.length > 0) {
     console.error(`No Chromium found. Install it (Debian: sudo apt-get install ${PACKAGES.join(' ')}) or set CHROMIUM_PATH.`);
     process.exit(1);
   } else {
-    console.warn(`Missing fonts for the browser tests: sudo apt-get install ${needed.join(' ')}`);
+    console.warn(`Missing for the browser tests: sudo apt-get install ${needed.join(' ')}`);
   }
 }
