@@ -1,10 +1,33 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
+import { contentSecurityPolicy } from './scripts/csp.mjs';
+
+/**
+ * The security policy in place of the page's <!--csp--> mark, ahead of every script. The dev
+ * server's own inline scripts would break it, so it is only in builds.
+ */
+function securityPolicy(env: Record<string, string>): Plugin {
+  let building = false;
+  return {
+    name: 'content-security-policy',
+    configResolved: (config) => void (building = config.command === 'build'),
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          '<!--csp-->',
+          building ? `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />` : '',
+        ),
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',
@@ -44,4 +67,4 @@ export default defineConfig({
     target: 'es2022',
   },
   preview: { port: 4173, strictPort: true },
-});
+}));

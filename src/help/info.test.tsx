@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 
 import { config } from '../config';
 import { ColoresApp } from '../core/state/settings';
 import { replacePlatform } from '../platform';
+import type { LinkLauncher } from '../platform/links';
 import { fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
 import { CajaDeTextoInfo } from './CajaDeTextoInfo';
@@ -11,11 +12,11 @@ import VistaInfo, { abrirWebTrasEspera } from './VistaInfo';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 
-let launch: ReturnType<typeof vi.fn>;
+let launch: Mock<LinkLauncher['launch']>;
 let back: ReturnType<typeof fakeTracingPlatform>['back'];
 beforeEach(() => {
   back = fakeTracingPlatform().back;
-  launch = vi.fn(() => true);
+  launch = vi.fn<LinkLauncher['launch']>(() => true);
   replacePlatform({ links: { launch, canLaunch: (url) => url.startsWith('https:') } });
 });
 

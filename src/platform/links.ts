@@ -21,7 +21,7 @@ function openable(url: string): URL | undefined {
   return address.protocol === 'https:' || address.protocol === 'http:' ? address : undefined;
 }
 
-export const browserLinks = {
+export const browserLinks: LinkLauncher = {
   canLaunch: (url) => openable(url) !== undefined,
   // A browser has one way to hand a page on: a new top-level context that shares nothing with
   // the app. Both modes take it; an installed app's window then gives way to the browser.
@@ -31,4 +31,4 @@ export const browserLinks = {
     window.open(address.href, '_blank', 'noopener,noreferrer');
     return true;
   },
-} satisfies LinkLauncher;
+};
