@@ -8,6 +8,7 @@ import { browserEmail, type EmailComposer } from './email';
 import { browserFiles, type FileSystem } from './files';
 import { browserImagePicker, type ImagePicker } from './imagePicker';
 import { imageCacheOver, type ImageCache } from './imageCache';
+import { fitPicture } from './pictureFit';
 import { browserLinks, type LinkLauncher } from './links';
 import { browserLocales, type DeviceLocales } from './locales';
 import { browserPermissions, type Permissions } from './permissions';
@@ -60,7 +61,7 @@ function browserPlatform(): Platform {
     wakeLock: browserWakeLock(),
     files: browserFiles,
     assets: browserAssets,
-    imageCache: imageCacheOver((file) => platform.files.read(file)),
+    imageCache: imageCacheOver((file) => platform.files.read(file).then((blob) => fitPicture(blob))),
     locales: browserLocales,
     systemBack: browserSystemBack(),
     createWebViewController,

@@ -13,8 +13,9 @@ export interface StartOptions {
 export async function openApp(page: Page, { store = {}, path = '/' }: StartOptions = {}, firstScreen = 'tutorial'): Promise<void> {
   await page.addInitScript(installCameraProbe);
   await page.addInitScript((entries) => {
-    // Only on the first load of this test: a reload keeps what the app wrote since.
-    if (sessionStorage.getItem('__seeded')) return;
+    // Only the app's own document, and only on the first load of this test: a reload keeps what
+    // the app wrote since.
+    if (window !== window.top || sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, store);
