@@ -19,20 +19,22 @@ const readJson = (file) => {
 };
 
 fs.mkdirSync('.tmp', { recursive: true });
-for (const f of ['.tmp/unit-results.json', '.tmp/e2e-results.json']) fs.rmSync(f, { force: true });
+for (const f of ['.tmp/unit-results.json', '.tmp/e2e-results.json', '.tmp/engines-results.json']) fs.rmSync(f, { force: true });
 
 const steps = {
   typecheck: run('typecheck', 'npx tsc --noEmit -p tsconfig.json && npx tsc --noEmit -p tsconfig.node.json'),
   lint: run('lint', 'npx eslint --max-warnings 0 .'),
   unit: run('unit and component tests', 'npx vitest run --reporter=default --reporter=json --outputFile.json=.tmp/unit-results.json'),
   browser: run('browser tests', 'npx playwright test'),
+  engines: run('other engines', 'node tests/engines/run.mjs'),
 };
 
 const unit = readJson('.tmp/unit-results.json');
 const e2e = readJson('.tmp/e2e-results.json');
-const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
-const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0);
-const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (e2e?.stats?.skipped ?? 0);
+const engines = readJson('.tmp/engines-results.json');
+const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0) + (engines?.passed ?? 0);
+const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0) + (engines?.failed ?? 0);
+const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (e2e?.stats?.skipped ?? 0) + (engines?.skipped ?? 0);
 
 const failedSteps = Object.entries(steps).filter(([, ok]) => !ok).map(([name]) => name);
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);

@@ -1,7 +1,10 @@
 // The camera permission. Browsers answer "granted", "denied" or "prompt" (undecided); where they
 // cannot say at all (no permissions.query for the camera), or say "prompt" for a grant that this
 // document already holds (Firefox without "remember"), a camera whose label is readable counts as
-// granted: labels are visible only once access was given.
+// granted: labels are visible only once access was given. Safari, and Firefox without "remember",
+// forget a grant when the page goes; a grant this browser gave the app before still counts, so a
+// returning user is not sent through the tutorial at every visit (the browser asks again itself
+// when the camera opens).
 
 export type CameraPermission = 'granted' | 'denied' | 'undetermined';
 export type BrowserFamily = 'chrome' | 'safari' | 'firefox';
@@ -40,11 +43,34 @@ async function labelsVisible(): Promise<boolean> {
   }
 }
 
+const GIVEN_BEFORE = 'sketa.cameraGiven';
+
+function rememberGrant(given: boolean): void {
+  try {
+    if (given) localStorage.setItem(GIVEN_BEFORE, '1');
+    else localStorage.removeItem(GIVEN_BEFORE);
+  } catch {
+    // Without storage the browser's own answer is all there is.
+  }
+}
+
+function givenBefore(): boolean {
+  try {
+    return localStorage.getItem(GIVEN_BEFORE) === '1';
+  } catch {
+    return false;
+  }
+}
+
 async function cameraStatus(): Promise<CameraPermission> {
   if (!navigator.mediaDevices?.getUserMedia) return 'denied'; // no camera API: an insecure page, say
   const state = await queried();
-  if (state === 'granted' || state === 'denied') return state;
-  return (await labelsVisible()) ? 'granted' : 'undetermined';
+  const status = state === 'granted' || state === 'denied' ? state : (await labelsVisible()) ? 'granted' : undefined;
+  if (status) {
+    rememberGrant(status === 'granted');
+    return status;
+  }
+  return givenBefore() ? 'granted' : 'undetermined';
 }
 
 export const browserPermissions = {
@@ -57,10 +83,14 @@ export const browserPermissions = {
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
       for (const track of stream.getTracks()) track.stop();
+      rememberGrant(true);
       return 'granted';
     } catch (error) {
       // Refused now; otherwise (no camera, camera busy) the permission itself says.
-      if (error instanceof DOMException && error.name === 'NotAllowedError') return 'denied';
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        rememberGrant(false);
+        return 'denied';
+      }
       return cameraStatus();
     }
   },

@@ -1,0 +1,428 @@
+// The four user journeys of the Chromium tests (tests/firstRun, album, text, web .e2e.ts), written
+// once for any engine. A journey gets a driver `d` (firefox.mjs, webkit.mjs):
+//   d.engine                 'firefox' | 'webkit'
+//   d.touch / d.touchWhyNot  real touch taps, or why taps are mouse clicks there
+//   d.multiTouch / d.multiTouchWhyNot
+//   d.keepsCameraGrant / d.noGrantWhy  whether a returning user's camera decision is remembered
+//   d.open(path, store)      a fresh app, localStorage seeded before it starts
+//   d.eval(fn, ...args)      runs the self-contained function `fn` in the page, answers its (awaited) result
+//   d.tapAt(x, y)            a tap (or click) at viewport coordinates
+//   d.type(css, text)        keys typed into the field
+//   d.pinch(x, y, from, to)  two fingers from `from` px apart to `to` px apart, centred on x, y
+// and `note(text)`, which the runner prints under the journey's line (skipped steps, fallbacks seen).
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Polls `fn(...args)` in the page until `ok(value)`; the last value (or error) in the failure. */
+async function waitFor(d, what, fn, args, ok, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  let last;
+  for (;;) {
+    try {
+      last = await d.eval(fn, ...args);
+      if (ok(last)) return last;
+    } catch (error) {
+      last = `error: ${error.message.split('\n')[0]}`; // e.g. the page was navigating
+    }
+    if (Date.now() > end) throw new Error(`${what}: not so after ${timeout / 1000} s (last seen: ${JSON.stringify(last)})`);
+    await sleep(100);
+  }
+}
+
+function check(condition, what, value) {
+  if (!condition) throw new Error(`${what} (got ${JSON.stringify(value)})`);
+}
+
+// ---- In-page functions: serialised into the page, so self-contained. ----
+
+/** The first shown element matching `css` (and text), scrolled into view: its centre and whether a tap there reaches it. */
+function locate(css, text, frameCss) {
+  let doc = document;
+  let ox = 0;
+  let oy = 0;
+  let frame = null;
+  if (frameCss) {
+    frame = document.querySelector(frameCss);
+    if (!frame || !frame.contentDocument) return { found: 0, why: 'no frame document' };
+    const r = frame.getBoundingClientRect();
+    ox = r.left + frame.clientLeft;
+    oy = r.top + frame.clientTop;
+    doc = frame.contentDocument;
+  }
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return false;
+    // Not fully transparent either: a bar about to grow in starts at opacity 0.
+    return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) : true;
+  };
+  const all = [...doc.querySelectorAll(css)].filter((el) => text == null || el.textContent.trim() === text);
+  const els = all.filter(shown);
+  if (els.length === 0) return { found: all.length, visible: 0 };
+  const el = els[0];
+  const view = doc.defaultView;
+  let r = el.getBoundingClientRect();
+  if (r.top < 0 || r.left < 0 || r.bottom > view.innerHeight || r.right > view.innerWidth) {
+    el.scrollIntoView({ block: 'center', inline: 'center' });
+    r = el.getBoundingClientRect();
+  }
+  // Moving now (a transition or animation on it or around it, e.g. a bar growing in): not yet.
+  let moving = false;
+  for (let n = el; n && n.nodeType === 1 && !moving; n = n.parentElement)
+    moving = n.getAnimations().some((a) => a.playState === 'running' || a.playState === 'pending');
+  const cx = r.left + r.width / 2;
+  const cy = r.top + r.height / 2;
+  const name = (n) => (n ? `${n.tagName.toLowerCase()}${n.dataset?.testid ? `[data-testid=${n.dataset.testid}]` : ''}` : null);
+  const top = doc.elementFromPoint(cx, cy);
+  let hit = !!top && (top === el || el.contains(top));
+  let over = hit ? null : name(top);
+  if (hit && frame) {
+    const outer = document.elementFromPoint(cx + ox, cy + oy);
+    hit = outer === frame;
+    if (!hit) over = name(outer);
+  }
+  return { found: all.length, visible: els.length, x: Math.round(cx + ox), y: Math.round(cy + oy), hit, over, moving };
+}
+
+function shownCount(css) {
+  return [...document.querySelectorAll(css)].filter((el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true }));
+  }).length;
+}
+
+function attribute(css, name) {
+  return document.querySelector(css)?.getAttribute(name) ?? null;
+}
+
+function stored(key) {
+  return localStorage.getItem(key);
+}
+
+/** The tracing page's layers: the live camera below, the picture (semi-transparent) over it. */
+function overlay() {
+  const shown = (el) => !!el && el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().height > 0;
+  const page = [...document.querySelectorAll('[data-testid=pagina-sketa]')].find(shown);
+  if (!page) return { page: false };
+  const video = page.querySelector('[data-testid=camera-preview]');
+  const tracks = video?.srcObject?.getVideoTracks?.() ?? [];
+  const img = page.querySelector('[data-testid=traced-picture]');
+  const layer = page.querySelector('[data-testid=camera-layer]');
+  const view = page.querySelector('[data-testid=picture-view]');
+  return {
+    page: true,
+    video: shown(video),
+    live: tracks.filter((t) => t.readyState === 'live').length,
+    videoSize: video ? [video.videoWidth, video.videoHeight] : null,
+    playing: !!video && !video.paused && video.readyState >= 2,
+    time: video ? video.currentTime : 0,
+    picture: shown(img) ? img.naturalWidth : 0,
+    opacity: img ? Number(getComputedStyle(img).opacity) : null,
+    // The picture's layer comes after (so over) the camera's.
+    pictureOver: !!layer && !!view && !!(layer.compareDocumentPosition(view) & Node.DOCUMENT_POSITION_FOLLOWING),
+  };
+}
+
+/** Whether the camera permission reads as given: what permissions.query says, and whether a camera label shows. */
+async function cameraReadout() {
+  let query;
+  try {
+    query = (await navigator.permissions.query({ name: 'camera' })).state;
+  } catch (error) {
+    query = `throws ${error.name}`;
+  }
+  const devices = await navigator.mediaDevices.enumerateDevices();
+  return { query, labelled: devices.some((dev) => dev.kind === 'videoinput' && dev.label !== '') };
+}
+
+/** Which temporary directory the app can have: OPFS (with the names in its "tmp"), or why not. */
+async function storageBackend() {
+  if (typeof navigator.storage?.getDirectory !== 'function') return { opfs: false, why: 'navigator.storage.getDirectory is missing' };
+  try {
+    const root = await navigator.storage.getDirectory();
+    const names = [];
+    try {
+      const dir = await root.getDirectoryHandle('tmp');
+      for await (const [name] of dir.entries()) names.push(name);
+    } catch {
+      // no tmp folder (yet)
+    }
+    return { opfs: true, names };
+  } catch (error) {
+    return { opfs: false, why: `getDirectory() rejects with ${error.name}` };
+  }
+}
+
+/** Size, painted and coloured pixel counts of the traced picture. */
+function pictureStats() {
+  const img = document.querySelector('[data-testid=traced-picture]');
+  if (!img || !img.naturalWidth) return null;
+  const c = document.createElement('canvas');
+  c.width = img.naturalWidth;
+  c.height = img.naturalHeight;
+  const g = c.getContext('2d');
+  g.drawImage(img, 0, 0);
+  const d = g.getImageData(0, 0, c.width, c.height).data;
+  let painted = 0;
+  let coloured = 0;
+  for (let i = 0; i < d.length; i += 4) {
+    if (d[i + 3] > 0) painted++;
+    if (d[i + 3] > 200 && Math.max(d[i], d[i + 1], d[i + 2]) - Math.min(d[i], d[i + 1], d[i + 2]) > 60) coloured++;
+  }
+  return { w: c.width, h: c.height, painted, coloured };
+}
+
+/** Whether this engine draws 😃 in colour on a plain canvas with the app's font ("sans-serif"). */
+function canvasEmojiInColour() {
+  const c = document.createElement('canvas');
+  c.width = 240;
+  c.height = 240;
+  const g = c.getContext('2d');
+  g.font = '180px sans-serif';
+  g.fillText('😃', 10, 190);
+  const d = g.getImageData(0, 0, c.width, c.height).data;
+  let coloured = 0;
+  for (let i = 0; i < d.length; i += 4)
+    if (d[i + 3] > 200 && Math.max(d[i], d[i + 1], d[i + 2]) - Math.min(d[i], d[i + 1], d[i + 2]) > 60) coloured++;
+  return coloured > 1000;
+}
+
+function pictureScale() {
+  const view = document.querySelector('[data-testid=picture-view]');
+  const m = new DOMMatrixReadOnly(getComputedStyle(view.firstElementChild).transform);
+  return Math.hypot(m.a, m.b);
+}
+
+function framePath() {
+  const frame = document.querySelector('[data-testid=web-frame-box] iframe');
+  return frame?.contentWindow?.location.pathname ?? null;
+}
+
+function frameHeading() {
+  const frame = document.querySelector('[data-testid=web-frame-box] iframe');
+  return frame?.contentDocument?.querySelector('h1')?.textContent ?? null;
+}
+
+function markFrame() {
+  document.querySelector('[data-testid=web-frame-box] iframe').contentWindow.__sketaMark = 'kept';
+}
+
+function frameMark() {
+  return document.querySelector('[data-testid=web-frame-box] iframe')?.contentWindow?.__sketaMark ?? 'gone';
+}
+
+function hasMoveBefore() {
+  return typeof Element.prototype.moveBefore === 'function';
+}
+
+function pointerEventsAbove(css) {
+  const el = document.querySelector(css)?.parentElement;
+  return el ? getComputedStyle(el).pointerEvents : null;
+}
+
+// ---- Steps ----
+
+const byTestId = (id) => `[data-testid=${id}]`;
+
+/** Waits until the target is shown, not moving, at the same place twice and not covered, then taps it (like Playwright's actionability checks). */
+async function tap(d, css, { text, frame, timeout = 10_000 } = {}) {
+  let previous;
+  const where = await waitFor(
+    d,
+    `tap ${css}${text ? ` "${text}"` : ''}`,
+    locate,
+    [css, text ?? null, frame ?? null],
+    (r) => {
+      const steady = r.visible > 0 && r.hit && !r.moving && previous?.x === r.x && previous?.y === r.y;
+      previous = r;
+      return steady;
+    },
+    timeout,
+  );
+  await d.tapAt(where.x, where.y);
+}
+
+const visible = (d, id, timeout) => waitFor(d, `${id} shown`, shownCount, [byTestId(id)], (n) => n > 0, timeout);
+const shownTimes = (d, id, n, timeout) => waitFor(d, `${id} shown ${n} times`, shownCount, [byTestId(id)], (c) => c === n, timeout);
+
+/** The picture over the live camera: both shown, the camera delivering frames. */
+async function pictureOverCamera(d) {
+  const first = await waitFor(
+    d,
+    'picture over the live camera',
+    overlay,
+    [],
+    (o) => o.page && o.video && o.live === 1 && o.playing && o.videoSize?.[0] > 0 && o.picture > 0 && o.pictureOver,
+    15_000,
+  );
+  check(first.opacity > 0 && first.opacity < 1, 'the picture is semi-transparent', first.opacity);
+  // Live: the camera's clock moves on.
+  await waitFor(d, 'the camera picture moves on', overlay, [], (o) => o.time > first.time && o.live === 1, 5_000);
+  return first;
+}
+
+/** Tutorial page by page up to its camera page, which asks for the camera (the fake device grants it), and one on. */
+async function throughCameraPage(d) {
+  for (let index = 1; index <= 3; index++) {
+    await tap(d, byTestId('tutorial-next'));
+    await waitFor(d, `tutorial page ${index}`, attribute, [byTestId('tutorial-pages'), 'data-page'], (p) => p === String(index));
+  }
+  await tap(d, byTestId('tutorial-next'));
+  await waitFor(d, 'tutorial page 4 after the camera was allowed', attribute, [byTestId('tutorial-pages'), 'data-page'], (p) => p === '4');
+  check((await d.eval(shownCount, byTestId('vista-permisos-camara'))) === 0, 'no camera permission page', 'shown');
+}
+
+/** Home from the tutorial: the image source screen, and its permission gate keeps the user there. */
+async function homeToSourceScreen(d) {
+  await tap(d, byTestId('tutorial-home'));
+  await visible(d, 'vista-sele-image');
+  await sleep(700);
+  check((await d.eval(shownCount, byTestId('tutorial'))) === 0, 'the source screen keeps the user (not sent back to the tutorial)', 'tutorial shown');
+  const done = await d.eval(stored, 'mostrarIni');
+  check(done === 'true', 'the tutorial stays done (mostrarIni "true")', done);
+}
+
+/**
+ * A returning user (tutorial done, camera allowed before) on the image source screen. Where the
+ * engine remembers no camera decision, the app's permission gate sends them to the tutorial, whose
+ * camera page asks again (the app's design); they go through it and Home.
+ */
+async function openSourceScreen(d, note) {
+  await d.open('/', { mostrarIni: 'true' });
+  if (d.keepsCameraGrant) {
+    await visible(d, 'vista-sele-image', 15_000);
+    await sleep(700);
+    check((await d.eval(shownCount, byTestId('tutorial'))) === 0, 'a returning user stays on the source screen', 'tutorial shown');
+    return;
+  }
+  await visible(d, 'tutorial-welcome', 15_000);
+  await waitFor(d, 'mostrarIni reset to "false"', stored, ['mostrarIni'], (v) => v === 'false');
+  note(`returning user sent to the tutorial for the camera first: ${d.noGrantWhy}`);
+  await throughCameraPage(d);
+  await homeToSourceScreen(d);
+}
+
+/** In engines without OPFS, says that the in-memory temporary directory held the traced picture. */
+async function noteStorage(d, note, expectedName) {
+  const backend = await d.eval(storageBackend);
+  if (backend.opfs) {
+    check(backend.names.some((n) => expectedName.test(n)), `OPFS tmp holds ${expectedName}`, backend.names);
+    note(`temporary files: OPFS (tmp holds ${backend.names.filter((n) => expectedName.test(n)).join(', ')})`);
+  } else {
+    note(`temporary files: in-memory fallback (${backend.why}); the picture was written to it and read back`);
+  }
+}
+
+// ---- Journeys ----
+
+async function firstRun(d, note) {
+  await d.open('/', {});
+  await visible(d, 'tutorial-welcome', 15_000);
+  check((await d.eval(shownCount, byTestId('tutorial-back'))) === 0, 'no Back on the first tutorial page', 'a Back button');
+  await throughCameraPage(d);
+  const camera = await d.eval(cameraReadout);
+  note(`camera permission as the page reads it: query "${camera.query}", camera label ${camera.labelled ? 'visible' : 'hidden'}`);
+  await homeToSourceScreen(d);
+  await tap(d, byTestId('source-default'));
+  await visible(d, 'pagina-sketa');
+  const o = await pictureOverCamera(d);
+  note(`camera ${o.videoSize.join('×')}, picture ${o.picture} px wide at opacity ${o.opacity}`);
+  const done = await d.eval(stored, 'mostrarIni');
+  check(done === 'true', 'mostrarIni stays "true"', done);
+  await noteStorage(d, note, /^def\.webp$/);
+}
+
+async function album(d, note) {
+  await openSourceScreen(d, note);
+  await tap(d, byTestId('source-album'));
+  await shownTimes(d, 'album-cell', 22);
+  await tap(d, '[data-testid=album-cell][data-path="assets/img/1.webp"]');
+  await visible(d, 'album-details');
+  await tap(d, byTestId('album-use'));
+  await visible(d, 'pagina-sketa');
+  await pictureOverCamera(d);
+  await noteStorage(d, note, /^[0-9a-f-]{36}\.jpg$/);
+
+  if (!d.multiTouch) {
+    note(`step skipped: two-finger pinch on the picture (${d.multiTouchWhyNot})`);
+    return;
+  }
+  const where = await d.eval(locate, byTestId('picture-view'), null, null);
+  await d.pinch(where.x, where.y, 100, 200);
+  const scale = await waitFor(d, 'the pinch doubles the picture', pictureScale, [], (s) => Math.abs(s - 2) < 0.15, 3_000);
+  note(`two-finger pinch: picture scale 1 → ${scale.toFixed(2)}`);
+}
+
+async function text(d, note) {
+  await openSourceScreen(d, note);
+  await tap(d, byTestId('source-text'));
+  await visible(d, 'text-field');
+  await tap(d, byTestId('text-field'));
+  await d.type(byTestId('text-field'), 'Hola Sketa');
+  await tap(d, 'button[aria-label="😃"]');
+  await waitFor(d, 'the typed text with its emoji', (css) => document.querySelector(css)?.textContent, [byTestId('text-preview')], (t) => t === 'Hola Sketa😃');
+  await tap(d, byTestId('text-next'));
+  await visible(d, 'pagina-sketa');
+  await pictureOverCamera(d);
+  const r = await d.eval(pictureStats);
+  check(r && r.painted > 1000, 'the text is painted', r);
+  check(r.painted < r.w * r.h, 'the background stays transparent', r);
+  note(`text picture ${r.w}×${r.h}, ${r.painted} painted px, ${r.coloured} coloured`);
+  if (await d.eval(canvasEmojiInColour)) check(r.coloured > 1000, 'the emoji is in colour', r);
+  else
+    note(
+      'step skipped: emoji in colour — this engine draws 😃 in a plain canvas with "sans-serif" from a monochrome font ' +
+        '(WebKitGTK takes fontconfig\'s first match, DejaVu Sans, over Noto Color Emoji), so the app\'s picture cannot be in colour here',
+    );
+  await noteStorage(d, note, /^image\.png$/);
+}
+
+async function web(d, note) {
+  const frameCss = `${byTestId('web-frame-box')} iframe`;
+  await openSourceScreen(d, note);
+  await tap(d, byTestId('source-web'));
+  await visible(d, 'vista-web');
+  check((await d.eval(shownCount, byTestId('mode-button'))) === 0, 'no mode button in web mode', 'shown');
+  await waitFor(d, 'the live camera under the page', overlay, [], (o) => o.video && o.live === 1 && o.playing, 15_000);
+  await waitFor(d, 'the start page in the frame', frameHeading, [], (h) => h === 'Pictures to trace');
+  await shownTimes(d, 'web-progress', 0);
+
+  await tap(d, 'a', { text: 'People', frame: frameCss });
+  await waitFor(d, 'the People page', framePath, [], (p) => p === '/pages/trazar/personas.html');
+  await tap(d, byTestId('web-back'));
+  await waitFor(d, 'back to the start page', framePath, [], (p) => p === '/pages/trazar/index.html');
+  await tap(d, byTestId('web-forward'));
+  await waitFor(d, 'forward to the People page', framePath, [], (p) => p === '/pages/trazar/personas.html');
+
+  // Locked: the page takes no touches; the buttons still work.
+  await tap(d, byTestId('lock-button'));
+  await waitFor(d, 'the locked page takes no input', pointerEventsAbove, [byTestId('web-frame-box')], (v) => v === 'none');
+  await tap(d, byTestId('lock-button'));
+  await waitFor(d, 'the unlocked page takes input', pointerEventsAbove, [byTestId('web-frame-box')], (v) => v !== 'none');
+
+  // Leave to the start and come back: the page where it was, without a progress indicator.
+  await d.eval(markFrame);
+  await tap(d, byTestId('close-button'));
+  await tap(d, `${byTestId('message-bar')} button`, { text: 'Exit' });
+  await visible(d, 'vista-sele-image');
+  await tap(d, byTestId('source-web'));
+  await shownTimes(d, 'vista-web', 1);
+  await waitFor(d, 'the People page again after coming back', framePath, [], (p) => p === '/pages/trazar/personas.html');
+  await waitFor(d, 'its heading', frameHeading, [], (h) => h === 'People');
+  await shownTimes(d, 'web-progress', 0);
+  const moveBefore = await d.eval(hasMoveBefore);
+  const mark = await d.eval(frameMark);
+  if (moveBefore) {
+    check(mark === 'kept', 'Element.moveBefore keeps the framed page itself', mark);
+    note('web view moved with Element.moveBefore: the same page (its state kept) after coming back');
+  } else {
+    check(mark === 'gone', 'without moveBefore the frame loads its page again', mark);
+    note('no Element.moveBefore: fallback seen working, the frame re-created at its last address (personas.html)');
+  }
+}
+
+export const JOURNEYS = [
+  { name: 'first run to tracing the default picture', run: firstRun, returning: false },
+  { name: 'album picture traced', run: album, returning: true },
+  { name: 'text traced', run: text, returning: true },
+  { name: 'web mode', run: web, returning: true },
+];
