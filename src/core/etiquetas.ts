@@ -27,6 +27,8 @@ const en = {
   adelante: 'Forward',
   modoOscuro: 'Dark mode',
   enviar: 'Send',
+  menuPrincipal: 'Main menu',
+  colorDeAcento: 'Accent colour',
 };
 
 export type Etiqueta = keyof typeof en;
@@ -59,6 +61,8 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     adelante: 'Adelante',
     modoOscuro: 'Modo oscuro',
     enviar: 'Enviar',
+    menuPrincipal: 'Menú principal',
+    colorDeAcento: 'Color de acento',
   },
   de: {
     cerrar: 'Schließen',
@@ -85,6 +89,8 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     adelante: 'Vorwärts',
     modoOscuro: 'Dunkler Modus',
     enviar: 'Senden',
+    menuPrincipal: 'Hauptmenü',
+    colorDeAcento: 'Akzentfarbe',
   },
   fr: {
     cerrar: 'Fermer',
@@ -111,6 +117,8 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     adelante: 'Suivant',
     modoOscuro: 'Mode sombre',
     enviar: 'Envoyer',
+    menuPrincipal: 'Menu principal',
+    colorDeAcento: "Couleur d'accent",
   },
   pt: {
     cerrar: 'Fechar',
@@ -137,6 +145,8 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     adelante: 'Avançar',
     modoOscuro: 'Modo escuro',
     enviar: 'Enviar',
+    menuPrincipal: 'Menu principal',
+    colorDeAcento: 'Cor de destaque',
   },
   id: {
     cerrar: 'Tutup',
@@ -163,6 +173,8 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     adelante: 'Maju',
     modoOscuro: 'Mode gelap',
     enviar: 'Kirim',
+    menuPrincipal: 'Menu utama',
+    colorDeAcento: 'Warna aksen',
   },
   ru: {
     cerrar: 'Закрыть',
@@ -189,6 +201,8 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     adelante: 'Вперёд',
     modoOscuro: 'Тёмная тема',
     enviar: 'Отправить',
+    menuPrincipal: 'Главное меню',
+    colorDeAcento: 'Акцентный цвет',
   },
   ar: {
     cerrar: 'إغلاق',
@@ -215,10 +229,31 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
     adelante: 'تقدم',
     modoOscuro: 'الوضع الداكن',
     enviar: 'إرسال',
+    menuPrincipal: 'القائمة الرئيسية',
+    colorDeAcento: 'لون التمييز',
   },
+};
+
+
+/** The names of the eighteen accent colours (ColoresApp.colores, in its order), for the colour page's choices. */
+const COLORES: Readonly<Record<string, readonly string[]>> = {
+  en: ['Red', 'Pink', 'Purple', 'Deep purple', 'Indigo', 'Blue', 'Light blue', 'Cyan', 'Teal', 'Green', 'Light green', 'Lime', 'Yellow', 'Amber', 'Orange', 'Deep orange', 'Brown', 'Blue grey'],
+  es: ['Rojo', 'Rosa', 'Morado', 'Morado oscuro', 'Índigo', 'Azul', 'Azul claro', 'Cian', 'Verde azulado', 'Verde', 'Verde claro', 'Lima', 'Amarillo', 'Ámbar', 'Naranja', 'Naranja oscuro', 'Marrón', 'Gris azulado'],
+  de: ['Rot', 'Rosa', 'Lila', 'Dunkellila', 'Indigo', 'Blau', 'Hellblau', 'Cyan', 'Petrol', 'Grün', 'Hellgrün', 'Limette', 'Gelb', 'Bernstein', 'Orange', 'Dunkelorange', 'Braun', 'Blaugrau'],
+  fr: ['Rouge', 'Rose', 'Violet', 'Violet foncé', 'Indigo', 'Bleu', 'Bleu clair', 'Cyan', 'Sarcelle', 'Vert', 'Vert clair', 'Citron vert', 'Jaune', 'Ambre', 'Orange', 'Orange foncé', 'Marron', 'Gris bleu'],
+  pt: ['Vermelho', 'Rosa', 'Roxo', 'Roxo escuro', 'Índigo', 'Azul', 'Azul-claro', 'Ciano', 'Verde-azulado', 'Verde', 'Verde-claro', 'Lima', 'Amarelo', 'Âmbar', 'Laranja', 'Laranja-escuro', 'Marrom', 'Cinza-azulado'],
+  id: ['Merah', 'Merah muda', 'Ungu', 'Ungu tua', 'Nila', 'Biru', 'Biru muda', 'Sian', 'Hijau kebiruan', 'Hijau', 'Hijau muda', 'Hijau limau', 'Kuning', 'Amber', 'Oranye', 'Oranye tua', 'Cokelat', 'Abu-abu kebiruan'],
+  ru: ['Красный', 'Розовый', 'Фиолетовый', 'Тёмно-фиолетовый', 'Индиго', 'Синий', 'Голубой', 'Бирюзовый', 'Сине-зелёный', 'Зелёный', 'Светло-зелёный', 'Лаймовый', 'Жёлтый', 'Янтарный', 'Оранжевый', 'Тёмно-оранжевый', 'Коричневый', 'Серо-голубой'],
+  ar: ['أحمر', 'وردي', 'أرجواني', 'أرجواني داكن', 'نيلي', 'أزرق', 'أزرق فاتح', 'سماوي', 'أخضر مزرق', 'أخضر', 'أخضر فاتح', 'أخضر ليموني', 'أصفر', 'كهرماني', 'برتقالي', 'برتقالي داكن', 'بني', 'رمادي مزرق'],
 };
 
 /** The accessible name in the language the texts are shown in; English where there is none. */
 export function etiqueta(clave: Etiqueta): string {
   return (TABLAS[shortLocale(intl.defaultLocale)] ?? en)[clave];
+}
+
+/** The accessible name of accent colour `index`, in the language the texts are shown in. */
+export function nombreDeColor(index: number): string {
+  const nombres = COLORES[shortLocale(intl.defaultLocale)] ?? COLORES.en ?? [];
+  return nombres[index] ?? `${etiqueta('colorDeAcento')} ${index + 1}`;
 }

@@ -26,7 +26,7 @@ export function BotonApli({
       data-grande={grande}
       onClick={alPulsar}
       disabled={!alPulsar}
-      sx={{ opacity: alPulsar ? 1 : 0.5, m: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center', borderRadius: 2 }}
+      sx={{ opacity: alPulsar ? 1 : 0.5, m: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', borderRadius: 2 }}
     >
       <Card sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' }}>
         <span style={{ width: 48, height: 48, margin: 8, display: 'grid', placeItems: 'center', fontSize: 40 }}>{icono}</span>

@@ -22,7 +22,8 @@ export function CajaDeTextoInfo() {
       data-testid="caja-info"
       style={{ margin: 10, background: familia[100], border: `1px solid ${familia[500]}`, borderRadius: 20, color: '#000' }}
     >
-      <ListItem>
+      {/* Not in a list: a plain block, so that no list item stands without its list. */}
+      <ListItem component="div">
         <ListItemIcon sx={{ color: 'inherit' }}>
           <AccessibilityNewRounded />
         </ListItemIcon>

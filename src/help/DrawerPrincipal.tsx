@@ -7,6 +7,7 @@ import RateReview from '@mui/icons-material/RateReview';
 import Settings from '@mui/icons-material/Settings';
 import Web from '@mui/icons-material/Web';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -70,10 +71,12 @@ export function DrawerPrincipal({ close }: { close: () => void }) {
       </header>
       <List>
         {entradas.map(({ icon, title, onTap }, index) => (
-          <ListItemButton key={index} onClick={onTap} data-testid={`drawer-entry-${index + 1}`}>
-            <ListItemIcon>{icon}</ListItemIcon>
-            <ListItemText primary={title} />
-          </ListItemButton>
+          <ListItem key={index} disablePadding>
+            <ListItemButton onClick={onTap} data-testid={`drawer-entry-${index + 1}`}>
+              <ListItemIcon>{icon}</ListItemIcon>
+              <ListItemText primary={title} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </nav>

@@ -6,6 +6,19 @@ import { useEffect, useState } from 'react';
 import { FittedBox } from '../toolkit/FittedBox';
 import { duracionTotal, fotogramaEn } from './animacionTexto';
 
+/** Read by screen readers, not shown. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** How often the line looks at the clock: about one character's time. */
 const PASO = 30;
 
@@ -25,9 +38,13 @@ export function TextoAnimadoApli({ texto }: { texto: string }) {
   return (
     <Card sx={{ m: 1, px: 1.5, py: 0.5 }} data-testid="texto-animado">
       <FittedBox>
-        {/* The whole text, unseen, keeps the size steady while the characters appear over it. */}
-        <Typography component="span" aria-label={texto} sx={{ position: 'relative', display: 'inline-block', whiteSpace: 'pre' }}>
-          <span style={{ visibility: 'hidden' }}>{texto}_</span>
+        {/* The whole text, unseen, keeps the size steady while the characters appear over it;
+            screen readers read it whole from a visually hidden copy. */}
+        <Typography component="span" sx={{ position: 'relative', display: 'inline-block', whiteSpace: 'pre' }}>
+          <span style={VISUALLY_HIDDEN}>{texto}</span>
+          <span aria-hidden style={{ visibility: 'hidden' }}>
+            {texto}_
+          </span>
           <span aria-hidden data-testid="texto-animado-visible" style={{ position: 'absolute', left: 0, top: 0, opacity: fotograma.opacidad }}>
             {fotograma.texto}
             {fotograma.cursor ? '_' : ''}

@@ -2,6 +2,7 @@
 // root in the new colour.
 import Radio from '@mui/material/Radio';
 
+import { etiqueta, nombreDeColor } from '../core/etiquetas';
 import { Navegacion } from '../core/Navegacion';
 import { ColoresApp } from '../core/state/settings';
 import { S } from '../generated/l10n';
@@ -30,6 +31,7 @@ export default function VistaColores() {
       <div data-testid="vista-colores" style={{ minHeight: '100%', background: dark ? F[900] : F[100], display: 'flex', flexDirection: 'column' }}>
         <div
           role="radiogroup"
+          aria-label={etiqueta('colorDeAcento')}
           style={{
             height: '50dvh',
             margin: '8px 0',
@@ -51,6 +53,7 @@ export default function VistaColores() {
                 checked={index === coloresApp.colorSelec}
                 onChange={() => elegir(index)}
                 value={index}
+                slotProps={{ input: { 'aria-label': nombreDeColor(index) } }}
                 sx={{ color: F[500], '&.Mui-checked': { color: F[500] } }}
               />
               <span style={{ width: 50, height: 30, borderRadius: 30, background: family[500], border: `2px solid ${family[500]}` }} />

@@ -35,6 +35,16 @@ describe('accent colour page', () => {
     expect([ColoresApp.instance.colorSelec, checked()]).toEqual([12, 12]);
     expect(screen.getByTestId('vista-colores').style.background).toBe(rgb(yellow[100]));
   });
+
+  it('names the group and each of its eighteen colours for screen readers', () => {
+    renderScreen(<VistaColores />);
+    expect(screen.getByRole('radiogroup', { name: 'Accent colour' })).toBeTruthy();
+    const names = screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'));
+    expect(names).toHaveLength(18);
+    expect(names.slice(0, 3)).toEqual(['Red', 'Pink', 'Purple']);
+    expect(names[17]).toBe('Blue grey');
+    expect(new Set(names).size).toBe(18);
+  });
 });
 
 describe('light or dark mode page', () => {

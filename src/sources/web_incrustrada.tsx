@@ -5,7 +5,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import ReplayOutlined from '@mui/icons-material/ReplayOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { config } from '../config';
 import { crearControladorWeb } from '../core/controladorWeb';
@@ -22,15 +22,16 @@ export const controller = (): WebViewController => (_controller ??= crearControl
 export function VistawebApli() {
   const varBool = useOnce(() => VarBool.instance);
   const web = useOnce(controller);
-  // Whether a load is under way right now: a page already loaded on an earlier visit shows at once.
-  const [isLoading, setIsLoading] = useState(web.isLoading);
+  // Whether a load is under way right now, read from the controller itself so that a load that
+  // ends before this screen listens is not missed; a page loaded on an earlier visit shows at once.
+  const watchLoads = useOnce(() => (changed: () => void) => {
+    web.setNavigationDelegate({ onPageStarted: changed, onPageFinished: changed });
+    return () => {};
+  });
+  const isLoading = useSyncExternalStore(watchLoads, () => web.isLoading);
   const box = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    web.setNavigationDelegate({
-      onPageStarted: () => setIsLoading(true),
-      onPageFinished: () => setIsLoading(false),
-    });
     const container = box.current;
     if (!container) return;
     web.attach(container);

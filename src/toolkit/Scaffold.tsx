@@ -52,12 +52,15 @@ export function Scaffold({ title, actions, drawer, onBack, background, foregroun
               <ArrowBack sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
             </IconButton>
           )}
-          <Typography
-            component="h1"
-            sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none', fontSize: 20, fontWeight: 500 }}
-          >
-            {title}
-          </Typography>
+          {/* No title, no heading: an empty one would be announced as such. */}
+          {title !== '' && title !== undefined && title !== null && (
+            <Typography
+              component="h1"
+              sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none', fontSize: 20, fontWeight: 500 }}
+            >
+              {title}
+            </Typography>
+          )}
           <div style={{ marginInlineStart: 'auto', display: 'flex' }}>{actions}</div>
         </Toolbar>
       </AppBar>
@@ -69,7 +72,7 @@ export function Scaffold({ title, actions, drawer, onBack, background, foregroun
       </main>
       {drawer && drawerUsed && (
         <Suspense fallback={null}>
-          <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label={etiqueta('menuPrincipal')}>
             {drawer(() => setDrawerOpen(false))}
           </SideDrawer>
         </Suspense>

@@ -39,6 +39,25 @@ export function colorScheme(F: ColorFamily, dark: boolean) {
   } as const;
 }
 
+/**
+ * Every button reacts to at least 48 × 48 px (Material's touch target) without looking bigger: a
+ * transparent layer centred on it, as large as the button or 48 px, whichever is larger. Not on
+ * radios and checkboxes: taps beside their own input reach it only through their label.
+ */
+export const touchTarget = {
+  '&:not(.PrivateSwitchBase-root)::after': {
+    content: '""',
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: '100%',
+    height: '100%',
+    minWidth: 48,
+    minHeight: 48,
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
+
 export function buildTheme({ family: F, dark, direction, localization }: ThemeInput): Theme {
   const scheme = colorScheme(F, dark);
   const textShadow = `0.5px 0.5px 1px ${dark ? '#000' : '#fff'}`;
@@ -66,8 +85,17 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { transition: 'background-color 200ms, color 200ms' },
+          // The page may be zoomed with two fingers (screens that take pinches say touch-action:
+          // none); "manipulation" keeps a quick second tap from zooming it (Safari's double tap).
+          body: { transition: 'background-color 200ms, color 200ms', touchAction: 'manipulation' },
         },
+      },
+      MuiButtonBase: {
+        styleOverrides: { root: touchTarget },
+      },
+      // A slider takes a tap anywhere on its rail: at least 48 px high there too.
+      MuiSlider: {
+        styleOverrides: { root: touchTarget },
       },
       MuiCard: {
         defaultProps: { elevation: 5 },

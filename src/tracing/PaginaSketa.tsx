@@ -149,7 +149,9 @@ export function PaginaSketa() {
   );
 
   return (
-    <div data-testid="pagina-sketa" style={{ ...fullScreen, background: alpha(F[500], 0.1) }}>
+    // Two fingers anywhere on the page move the picture, never zoom the page; a framed web page
+    // keeps its own scrolling (the rule would reach into the frame).
+    <main data-testid="pagina-sketa" style={{ ...fullScreen, background: alpha(F[500], 0.1), touchAction: web ? undefined : 'none' }}>
       {capaCamara}
       {!modoCompacto && <GrupoCuadricula cuadricula={cuadricula} />}
 
@@ -197,7 +199,7 @@ export function PaginaSketa() {
       </div>
 
       {pistas}
-    </div>
+    </main>
   );
 }
 

@@ -52,7 +52,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
   const permiso = p >= 3 ? checkCameraPermission(context) : undefined;
 
   return (
-    <div data-testid="tutorial" style={{ position: 'absolute', inset: 0 }}>
+    <main data-testid="tutorial" style={{ position: 'absolute', inset: 0 }}>
       <PageSwiper
         testId="tutorial-pages"
         count={state.paginas.length}
@@ -67,9 +67,12 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
             >
               <div style={{ position: 'absolute', inset: 0 }}>{pagina.imagen}</div>
               <div style={{ position: 'relative', margin: '50px 20px 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-                <Typography component="h2" sx={{ fontSize: 30, fontWeight: 700, fontStyle: 'italic' }}>
-                  {pagina.titulo}
-                </Typography>
+                {/* The first page has no title of its own (its welcome block has): no empty heading. */}
+                {pagina.titulo && (
+                  <Typography component="h2" sx={{ fontSize: 30, fontWeight: 700, fontStyle: 'italic' }}>
+                    {pagina.titulo}
+                  </Typography>
+                )}
                 <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{pagina.descripcion}</Typography>
                 <div style={{ height: '20vh' }} />
               </div>
@@ -87,7 +90,9 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, pointerEvents: 'auto' }} data-testid="tutorial-welcome">
             <div style={{ height: 30 }} />
             <LottieAnimation asset="assets/lotties/estrellacorazones.json" style={{ width: 80, height: 80 }} />
-            <Typography sx={{ fontSize: 30, fontWeight: 700, fontStyle: 'italic' }}>{s.paso1}</Typography>
+            <Typography component="h2" sx={{ fontSize: 30, fontWeight: 700, fontStyle: 'italic' }}>
+              {s.paso1}
+            </Typography>
             <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{s.paso11}</Typography>
             <Button
               variant="contained"
@@ -150,7 +155,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
         </nav>
         <div style={{ height: 'calc(30px + env(safe-area-inset-bottom))' }} />
       </div>
-    </div>
+    </main>
   );
 }
 
