@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openSourceScreen } from './support/app';
+import { oneFingerDrag } from './support/touch';
 
 const frame = (page: Page) => page.frameLocator('[data-testid=web-frame-box] iframe');
 const framePath = (page: Page) =>
@@ -34,4 +35,19 @@ test('web mode: the start page over the camera, its history, and the page kept a
   await expect(page.locator('[data-testid=vista-web]:visible')).toHaveCount(1);
   await expect.poll(() => framePath(page)).toBe('/pages/trazar/personas.html');
   await expect(page.getByTestId('web-progress')).toHaveCount(0);
+});
+
+test('web mode: a finger scrolls the framed page (the tracing page only blocks page zoom)', async ({ page, context }) => {
+  await context.route('https://tall.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<body style="margin:0"><div style="height:5000px">a tall page</div></body>' }),
+  );
+  await openSourceScreen(page);
+  await page.getByTestId('source-web').tap();
+  const frameElement = page.locator('[data-testid=web-frame-box] iframe');
+  await frameElement.evaluate((f: HTMLIFrameElement) => void (f.src = 'https://tall.example/'));
+  await expect(frame(page).getByText('a tall page')).toBeVisible();
+  const box = (await frameElement.boundingBox())!;
+  await oneFingerDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.8 }, { x: 0, y: -300 });
+  const tall = page.frames().find((f) => f.url().startsWith('https://tall.example/'))!;
+  await expect.poll(() => tall.evaluate(() => window.scrollY)).toBeGreaterThan(50);
 });

@@ -149,9 +149,9 @@ export function PaginaSketa() {
   );
 
   return (
-    // Two fingers anywhere on the page move the picture, never zoom the page; a framed web page
-    // keeps its own scrolling (the rule would reach into the frame).
-    <main data-testid="pagina-sketa" style={{ ...fullScreen, background: alpha(F[500], 0.1), touchAction: web ? undefined : 'none' }}>
+    // Two fingers never zoom the page here: they move the picture. A framed web page keeps its
+    // scrolling (the rule reaches into the frame).
+    <main data-testid="pagina-sketa" style={{ ...fullScreen, background: alpha(F[500], 0.1), touchAction: web ? 'pan-x pan-y' : 'none' }}>
       {capaCamara}
       {!modoCompacto && <GrupoCuadricula cuadricula={cuadricula} />}
 
