@@ -21,7 +21,7 @@ for (let k = 0; k < plan.cases; k++) {
   test(`random use of the app, run ${k + 1} of ${plan.cases}`, async ({ context, page, baseURL }, testInfo) => {
     const seed = plan.seedFor(k);
     const steps = plan.stepsPerCase;
-    // About a tenth of a second per step, with room for slow machines and restarts.
+    // About a fifth of a second per step, with room for slow machines, restarts and dead-end checks.
     test.setTimeout(60_000 + steps * 400);
     const replay = `npm run monkey -- --seed ${seed} --cases 1 --steps ${steps}`;
     // Half the runs start as a new user (the tutorial), half as a returning one.
@@ -32,7 +32,7 @@ for (let k = 0; k < plan.cases; k++) {
     await prepareContext(context, returning ? { mostrarIni: 'true' } : {}, new URL(baseURL!).origin);
     // MONKEY_TRACE=1 prints every action as it happens.
     const log = process.env.MONKEY_TRACE ? (line: string) => console.log(`[monkey ${k + 1}] ${line}`) : undefined;
-    const monkey = new Monkey({ context, page, baseURL: baseURL!, seed, steps, testInfo, replay, log });
+    const monkey = new Monkey({ context, page, baseURL: baseURL!, seed, steps, replay, log });
     // Every action and event, kept beside the test's other output (attached when the run fails).
     const trail = testInfo.outputPath('monkey-trail.txt');
     try {

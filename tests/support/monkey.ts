@@ -1,11 +1,18 @@
-// A seeded random user ("monkey") for the built app: taps, system back, swipes, pinches and typing,
-// with the app's invariants checked after every action. The same seed gives the same sequence
-// of choices: each step draws from a generator seeded by (seed, step), and picks among the
-// visible controls by rendezvous hashing over keys made in DOM order (name + occurrence), so
-// that a control appearing or going elsewhere on the screen does not change the choice.
+// A seeded random user ("monkey") for the built app: taps on any control a finger can reach, the
+// system back, swipes, two-finger pinches and typing, with the app's invariants checked after
+// every action (errors only in the crash log, one tool selected at a time, one live camera at
+// most, a page that paints within the frame budget, never a dead end).
+//
+// The same seed gives the same sequence of choices: each step draws from a generator seeded by
+// (seed, step), and picks among the reachable controls by rendezvous hashing over keys made in
+// DOM order (name + occurrence), so that a control appearing or going elsewhere on the screen
+// does not change the choice. Before each choice the screen is left to settle (no element added
+// or removed, no scrolling, sliding, loading or open file chooser), so that a replay meets the
+// same screens; timers the app runs on the clock (message bars, hints) can still make a long
+// replay part ways with the original.
 import { fileURLToPath } from 'node:url';
 
-import type { BrowserContext, ConsoleMessage, FileChooser, Page, Request, TestInfo } from '@playwright/test';
+import type { BrowserContext, ConsoleMessage, FileChooser, Page, Request } from '@playwright/test';
 
 import { installCameraProbe } from './cameraProbe.mjs';
 import { oneFingerDrag, twoFingerGesture } from './touch';
@@ -234,9 +241,10 @@ function readPage(): Snapshot {
   };
   const kindOf = (el: Element): Control['kind'] => {
     if (el.classList.contains('MuiSlider-root')) return 'slider';
-    if (el instanceof HTMLTextAreaElement || el.getAttribute('contenteditable') !== null) return 'field';
-    if (el instanceof HTMLInputElement && !['checkbox', 'radio', 'button', 'submit', 'reset', 'image', 'color'].includes(el.type))
-      return 'field';
+    // By tag name: an element of a framed page is of the frame's own classes.
+    if (el.tagName === 'TEXTAREA' || el.getAttribute('contenteditable') !== null) return 'field';
+    const type = (el as HTMLInputElement).type;
+    if (el.tagName === 'INPUT' && !['checkbox', 'radio', 'button', 'submit', 'reset', 'image', 'color'].includes(type)) return 'field';
     return 'button';
   };
   const disabled = (el: Element) =>
@@ -422,7 +430,6 @@ export interface MonkeyRun {
   baseURL: string;
   seed: number;
   steps: number;
-  testInfo: TestInfo;
   /** How the run is replayed, for messages. */
   replay: string;
   /** Frame budget of the responsiveness check. */
@@ -462,6 +469,21 @@ function actionKind(r: number): ActionKind {
     at -= weight;
   }
   return 'tap';
+}
+
+/** How long a system back waits for the app's document to be left (a back that leaves the app). */
+const BACK_WAIT_MS = 1500;
+
+/**
+ * The system back: page.goBack, which the app maps to its own back handling. A back the app keeps
+ * (its own history entry), or one that moves a framed page back instead, never navigates the app's
+ * document: the wait for that just ends.
+ */
+async function systemBack(page: Page, note: (line: string) => void): Promise<void> {
+  await page.goBack({ timeout: BACK_WAIT_MS, waitUntil: 'commit' }).catch((error: unknown) => {
+    if (page.isClosed()) return;
+    if (!(error instanceof Error && error.name === 'TimeoutError')) note(`back: ${String(error).split('\n')[0]}`);
+  });
 }
 
 const isLocalHost = (url: URL) => ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
@@ -509,7 +531,6 @@ export class Monkey {
   private readonly counts = new Map<string, number>();
   /** The page's requests under way. */
   private readonly inflight = new Set<Request>();
-  private readonly fileChooserRng: Rng;
   private step = -1;
   private crashed = false;
   private last: Snapshot | undefined;
@@ -518,7 +539,6 @@ export class Monkey {
   constructor(private readonly run: MonkeyRun) {
     this.page = run.page;
     this.origin = new URL(run.baseURL).origin;
-    this.fileChooserRng = mulberry32(hash32(run.seed, 'file chooser'));
     this.budget = run.frameBudgetMs ?? 3000;
   }
 
@@ -561,7 +581,8 @@ export class Monkey {
   }
 
   private async answerFileChooser(chooser: FileChooser): Promise<void> {
-    const choosePicture = this.fileChooserRng() < 0.6;
+    // Decided by the step that opened it, so that a chooser more or less earlier changes nothing.
+    const choosePicture = hash32(this.run.seed, 'file chooser', this.step) / 2 ** 32 < 0.6;
     this.note(`    ↳ file chooser: ${choosePicture ? 'picks the fixture picture' : 'cancelled'}`);
     this.count(choosePicture ? 'file chooser: picture' : 'file chooser: cancelled');
     try {
@@ -664,12 +685,8 @@ export class Monkey {
         case 'back':
           return {
             line: 'system back',
-            // A back that leaves the app loads another document.
-            nominalMs: 5000,
-            perform: () =>
-              page.goBack({ timeout: 5000, waitUntil: 'commit' }).catch((error: unknown) => {
-                if (!String(error).includes('Timeout')) throw error;
-              }),
+            nominalMs: BACK_WAIT_MS,
+            perform: () => systemBack(page, (line) => this.note(`    ↳ ${line}`)),
           };
         case 'swipe': {
           const from = { x: round(between(rng, 8, vw - 8)), y: round(between(rng, 8, vh - 8)) };
@@ -753,14 +770,22 @@ export class Monkey {
 
   /** Resolves when the page has painted a frame; false when it does not within the budget. */
   private async answersWithinBudget(): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = this.page.evaluate(() => new Promise<boolean>((resolve) => requestAnimationFrame(() => resolve(true))));
-    const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), this.budget)));
-    try {
-      return await Promise.race([frame, late]);
-    } finally {
-      clearTimeout(timer);
-      frame.catch(() => {});
+    for (let attempt = 0; ; attempt++) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = this.page.evaluate(() => new Promise<boolean>((resolve) => requestAnimationFrame(() => resolve(true))));
+      const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), this.budget)));
+      try {
+        return await Promise.race([frame, late]);
+      } catch (error) {
+        // Gone (the check that follows starts the app again), or a document leaving for the next
+        // one (the app closing itself, a reload): ask the next document.
+        if (this.page.isClosed() || this.crashed) return true;
+        if (attempt >= 2 || !/context was destroyed|navigat/i.test(String(error))) throw error;
+        await this.page.waitForLoadState('domcontentloaded', { timeout: this.budget }).catch(() => {});
+      } finally {
+        clearTimeout(timer);
+        frame.catch(() => {});
+      }
     }
   }
 
@@ -876,7 +901,7 @@ export class Monkey {
     found ??= await reachable(10_000);
     if (!found) {
       this.note(`    ↳ no control to reach for 10 s (${where}): system back`);
-      await this.page.goBack({ timeout: 5000, waitUntil: 'commit' }).catch(() => {});
+      await systemBack(this.page, (line) => this.note(`    ↳ ${line}`));
       found = await reachable(10_000);
     }
     if (!found)
