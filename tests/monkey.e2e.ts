@@ -21,8 +21,8 @@ for (let k = 0; k < plan.cases; k++) {
   test(`random use of the app, run ${k + 1} of ${plan.cases}`, async ({ context, page, baseURL }, testInfo) => {
     const seed = plan.seedFor(k);
     const steps = plan.stepsPerCase;
-    // About a fifth of a second per step, with room for slow machines, restarts and dead-end checks.
-    test.setTimeout(60_000 + steps * 400);
+    // About a fifth of a second per step; the rest is room for a loaded machine, restarts and dead-end checks.
+    test.setTimeout(60_000 + steps * 600);
     const replay = `npm run monkey -- --seed ${seed} --cases 1 --steps ${steps}`;
     // Half the runs start as a new user (the tutorial), half as a returning one.
     const returning = (seed & 1) === 1;

@@ -7,7 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { mostrarAvisoSalirAMenu } from '../core/mostrarAvisoSalirAMenu';
 import { Navegacion } from '../core/Navegacion';
@@ -53,8 +53,11 @@ export default function TextToFile() {
   const { direction } = useTheme();
   const salir = () => mostrarAvisoSalirAMenu(context);
   useBackHandler(salir);
+  // A drawing under way: a second tap on Next would write image.png again under the first one.
+  const dibujando = useRef(false);
 
   const siguiente = () => {
+    if (dibujando.current) return;
     const t = text;
     if (esDireccionWeb(t)) {
       prewarmCamera();
@@ -65,7 +68,9 @@ export default function TextToFile() {
     } else {
       prewarmCamera();
       preloadPaginaSketa();
-      void textToImage(context, t, direction);
+      dibujando.current = true;
+      // Settles when no picture came out (the user may try again) or when the tracing page is popped.
+      void textToImage(context, t, direction).finally(() => (dibujando.current = false));
     }
   };
 

@@ -16,7 +16,8 @@ export default function Bar({ shown, onGone }: { shown: Shown; onGone: () => voi
       autoHideDuration={bar.durationMs}
       onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
       slotProps={{ transition: { onExited: onGone } }}
-      sx={{ position: 'absolute' }}
+      // Taps pass through the bar to what it covers (the tracing page's eye and lock), except on its action.
+      sx={{ position: 'absolute', pointerEvents: 'none' }}
     >
       <Paper
         role="status"
@@ -30,6 +31,7 @@ export default function Bar({ shown, onGone }: { shown: Shown; onGone: () => voi
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>{bar.content}</div>
         {action && (
           <Button
+            sx={{ pointerEvents: 'auto' }}
             disabled={!open}
             onClick={() => {
               if (!open) return;

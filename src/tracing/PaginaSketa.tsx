@@ -15,6 +15,7 @@ import { VistawebApli } from '../sources/web_incrustrada';
 import { mostrarAvisoSalirAMenu } from '../core/mostrarAvisoSalirAMenu';
 import { accentFamily, PuntosApp } from '../core/state/settings';
 import { esModoWeb, ImgObt, VarBool, VarDouble } from '../core/state/tracingState';
+import { usePageZoomed } from '../platform/pageZoom';
 import { useBuildContext } from '../toolkit/buildContext';
 import { LottieAnimation } from '../toolkit/LottieAnimation';
 import { useBackHandler } from '../toolkit/navigator';
@@ -42,6 +43,9 @@ export function PaginaSketa() {
   useBackHandler(() => mostrarAvisoSalirAMenu(context));
   // The picture's transform: not stored anywhere, fresh at each opening of the page.
   const pictureView = useOnce(() => new TransformController(1));
+  // A zoom brought from another screen: two fingers zoom the page back out before they move the picture.
+  const zoomed = usePageZoomed();
+  const gestures = zoomed ? 'pinch-zoom' : 'none';
 
   const F = accentFamily();
   const varBool = VarBool.instance;
@@ -69,11 +73,12 @@ export function PaginaSketa() {
           // A fresh controller with the zoom: the camera shows at that scale, from the top-left.
           controller={new TransformController(camaraZoom)}
           background={alpha(F[500], 0.1)}
+          style={{ touchAction: gestures }}
         >
           <CameraApp />
         </ZoomableView>
       ) : null,
-    [camaraFondo, modoCompacto, camaraZoom, F],
+    [camaraFondo, modoCompacto, camaraZoom, F, gestures],
   );
   const filaSuperior = useMemo(
     () =>
@@ -151,7 +156,7 @@ export function PaginaSketa() {
   return (
     // Two fingers never zoom the page here: they move the picture. A framed web page keeps its
     // scrolling (the rule reaches into the frame).
-    <main data-testid="pagina-sketa" style={{ ...fullScreen, background: alpha(F[500], 0.1), touchAction: web ? 'pan-x pan-y' : 'none' }}>
+    <main data-testid="pagina-sketa" style={{ ...fullScreen, background: alpha(F[500], 0.1), touchAction: zoomed ? 'auto' : web ? 'pan-x pan-y' : 'none' }}>
       {capaCamara}
       {!modoCompacto && <GrupoCuadricula cuadricula={cuadricula} />}
 
@@ -169,6 +174,7 @@ export function PaginaSketa() {
           minScale={0.2}
           maxScale={12}
           background="transparent"
+          style={{ touchAction: gestures }}
         >
           {!camaraFondo && modoCompacto && <CameraApp />}
           {!camaraFondo && modoCompacto && <GrupoCuadricula cuadricula={cuadricula} />}
