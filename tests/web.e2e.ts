@@ -37,17 +37,26 @@ test('web mode: the start page over the camera, its history, and the page kept a
   await expect(page.getByTestId('web-progress')).toHaveCount(0);
 });
 
-test('web mode: a finger scrolls the framed page (the tracing page only blocks page zoom)', async ({ page, context }) => {
-  await context.route('https://tall.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<body style="margin:0"><div style="height:5000px">a tall page</div></body>' }),
-  );
-  await openSourceScreen(page);
-  await page.getByTestId('source-web').tap();
-  const frameElement = page.locator('[data-testid=web-frame-box] iframe');
-  await frameElement.evaluate((f: HTMLIFrameElement) => void (f.src = 'https://tall.example/'));
-  await expect(frame(page).getByText('a tall page')).toBeVisible();
-  const box = (await frameElement.boundingBox())!;
-  await oneFingerDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.8 }, { x: 0, y: -300 });
-  const tall = page.frames().find((f) => f.url().startsWith('https://tall.example/'))!;
-  await expect.poll(() => tall.evaluate(() => window.scrollY)).toBeGreaterThan(50);
-});
+// Nothing the tracing page lays over or around the frame may take a finger's scroll, whether the
+// framed page is of the app's origin or of another site.
+for (const start of ['http://127.0.0.1/pages/tall.html', 'https://tall.example/']) {
+  test(`web mode: a finger scrolls the framed page (${new URL(start).host})`, async ({ page, context, baseURL }) => {
+    const address = start.replace('http://127.0.0.1', new URL(baseURL!).origin);
+    await context.route(address, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<body style="margin:0"><div style="height:5000px">a tall page</div></body>' }),
+    );
+    await openSourceScreen(page);
+    await page.getByTestId('source-web').tap();
+    const frameElement = page.locator('[data-testid=web-frame-box] iframe');
+    await frameElement.evaluate((f: HTMLIFrameElement, to) => void (f.src = to), address);
+    await expect(frame(page).getByText('a tall page')).toBeVisible();
+    const box = (await frameElement.boundingBox())!;
+    const tall = page.frames().find((f) => f.url() === address)!;
+    // A busy machine may deliver the first drag before the new frame takes touches; a page that
+    // blocks scrolling refuses every drag, so trying again hides nothing.
+    await expect(async () => {
+      await oneFingerDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.8 }, { x: 0, y: -300 });
+      await expect.poll(() => tall.evaluate(() => window.scrollY), { timeout: 2000 }).toBeGreaterThan(50);
+    }).toPass({ timeout: 15_000 });
+  });
+}

@@ -154,8 +154,8 @@ export function PaginaSketa() {
   );
 
   return (
-    // Two fingers never zoom the page here: they move the picture. A framed web page keeps its
-    // scrolling (the rule reaches into the frame).
+    // Two fingers never zoom the page here: they move the picture. A framed web page scrolls on
+    // its own (the rule stops at the frame's document).
     <main data-testid="pagina-sketa" style={{ ...fullScreen, background: alpha(F[500], 0.1), touchAction: zoomed ? 'auto' : web ? 'pan-x pan-y' : 'none' }}>
       {capaCamara}
       {!modoCompacto && <GrupoCuadricula cuadricula={cuadricula} />}
