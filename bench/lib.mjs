@@ -1,14 +1,13 @@
 // Shared helpers for the benchmarks: browser and server start-up, statistics, touch gestures and
 // CDP metrics. Benchmarks print figures only; nothing here asserts.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium, devices } from 'playwright-core';
 
-import { findChromium, QUIET_FLAGS } from '../scripts/chromium.mjs';
+import { fakeCameraFlags, findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from '../scripts/previewServer.mjs';
 import { installCameraProbe, readCameraProbe } from '../tests/support/cameraProbe.mjs';
 import { writeQuadrantY4m } from '../tests/support/y4m.mjs';
 
@@ -53,62 +52,8 @@ export const round = (x, digits = 2) => (Number.isFinite(x) ? Number(x.toFixed(d
 
 // ---------------------------------------------------------------- server
 
-async function portIsFree(port) {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
 /** `vite preview` of `dir` on the first free port of 4191–4199. Returns { url, stop }. */
-export async function startServer(dir = DIST) {
-  let port;
-  // Not 4190: it is on the fetch standard's list of bad ports (ManageSieve), which both Node's
-  // fetch and Chromium refuse to connect to.
-  for (let p = 4191; p <= 4199 && !port; p++) if (await portIsFree(p)) port = p;
-  if (!port) throw new Error('no free port in 4191-4199');
-  // Its own process group, so stop() ends npx and the vite process it starts, and nothing else.
-  // --bypass-lock: Vite refuses a second preview of the project, and others may be running one.
-  const args = ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'];
-  const child = spawn('npx', args, {
-    cwd: ROOT,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (d) => (stderr += d));
-  const url = `http://127.0.0.1:${port}`;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const signal = (name) => {
-    try {
-      process.kill(-child.pid, name);
-    } catch {
-      // already gone
-    }
-  };
-  // Vite closes gracefully on SIGTERM, which can wait on open connections: kill it if it lingers.
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    signal('SIGTERM');
-    const timer = setTimeout(() => signal('SIGKILL'), 3000);
-    await exited;
-    clearTimeout(timer);
-  };
-  for (let i = 0; i < 150; i++) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited: ${stderr}`);
-    try {
-      const response = await fetch(`${url}/`);
-      await response.arrayBuffer(); // read it all, so the connection is not left waiting
-      if (response.ok) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  await stop();
-  throw new Error(`vite preview did not answer on ${url}: ${stderr}`);
-}
+export const startServer = (dir = DIST) => startPreview(dir, [4191, 4199]);
 
 // ---------------------------------------------------------------- browser
 
@@ -119,14 +64,7 @@ export async function launchBrowser() {
   fs.mkdirSync(RESULTS, { recursive: true });
   const video = path.join(RESULTS, 'camera.y4m');
   if (!fs.existsSync(video)) writeQuadrantY4m(video);
-  const args = [
-    ...QUIET_FLAGS,
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, headless: true, args });
+  return chromium.launch({ executablePath, headless: true, args: fakeCameraFlags(video) });
 }
 
 /** Counts React commits through the hook React's production build reports to (see newPage). */

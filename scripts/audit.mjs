@@ -7,9 +7,7 @@
 // --all adds the other screens (sources-ar, album, text, info, instructions, drawer, contact,
 // colours, mode, language); --only picks screens by name; --dist serves a build made before instead
 // of building; --json also writes a summary there.
-import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,7 +16,8 @@ import * as lighthouseConstants from 'lighthouse/core/config/constants.js';
 import puppeteer from 'puppeteer-core';
 
 import { writeQuadrantY4m } from '../tests/support/y4m.mjs';
-import { findChromium, QUIET_FLAGS } from './chromium.mjs';
+import { fakeCameraFlags, findChromium } from './chromium.mjs';
+import { buildApp, startPreview } from './previewServer.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = '.tmp/dist-audit';
@@ -50,71 +49,6 @@ function parseArgs(argv) {
 
 // ---------------------------------------------------------------- build and server
 
-function build() {
-  console.log(`Building into ${OUT}/ …`);
-  for (let attempt = 1; ; attempt++) {
-    const r = spawnSync(process.execPath, ['scripts/build.mjs', '--out', OUT], { cwd: ROOT, encoding: 'utf8' });
-    if (r.status === 0) return;
-    const output = `${r.stdout}${r.stderr}`;
-    // Vite refuses a second concurrent build of the project: wait and retry.
-    if (attempt < 6 && /Found another Vite build process/.test(output)) {
-      console.log('  another Vite build is running; retrying in 5 s');
-      spawnSync('sleep', ['5']);
-      continue;
-    }
-    process.stderr.write(output);
-    throw new Error('build failed');
-  }
-}
-
-const portIsFree = (port) =>
-  new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-
-/** `vite preview` of the audit build on the first free port of 4290–4299; { url, stop }. */
-async function startServer(dir) {
-  let port;
-  for (let p = PORTS[0]; p <= PORTS[1] && !port; p++) if (await portIsFree(p)) port = p;
-  if (!port) throw new Error(`no free port in ${PORTS.join('-')}`);
-  const args = ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'];
-  // Its own process group, so stop() ends npx and the vite process under it, and nothing else.
-  const child = spawn('npx', args, { cwd: ROOT, detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
-  let stderr = '';
-  child.stderr.on('data', (d) => (stderr += d));
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const signal = (name) => {
-    try {
-      process.kill(-child.pid, name);
-    } catch {
-      // already gone
-    }
-  };
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    signal('SIGTERM');
-    const timer = setTimeout(() => signal('SIGKILL'), 3000);
-    await exited;
-    clearTimeout(timer);
-  };
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited: ${stderr}`);
-    try {
-      const response = await fetch(`${url}/`);
-      await response.arrayBuffer();
-      if (response.ok) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  await stop();
-  throw new Error(`vite preview did not answer on ${url}: ${stderr}`);
-}
-
 // ---------------------------------------------------------------- browser
 
 async function launchBrowser() {
@@ -123,14 +57,7 @@ async function launchBrowser() {
   fs.mkdirSync(WORK, { recursive: true });
   const video = path.join(WORK, 'camera.y4m');
   writeQuadrantY4m(video);
-  const args = [
-    ...QUIET_FLAGS,
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return puppeteer.launch({ executablePath, headless: true, args, defaultViewport: VIEWPORT });
+  return puppeteer.launch({ executablePath, headless: true, args: fakeCameraFlags(video), defaultViewport: VIEWPORT });
 }
 
 /**
@@ -573,8 +500,8 @@ function printTable(results) {
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   const t0 = Date.now();
-  if (options.build || !fs.existsSync(path.resolve(ROOT, options.dist, 'index.html'))) build();
-  const server = await startServer(options.dist);
+  if (options.build || !fs.existsSync(path.resolve(ROOT, options.dist, 'index.html'))) buildApp(OUT);
+  const server = await startPreview(options.dist, PORTS);
   let browser;
   const stop = async () => {
     await browser?.close().catch(() => {});

@@ -1,2 +1,3 @@
 export function findChromium(): string | undefined;
 export const QUIET_FLAGS: string[];
+export function fakeCameraFlags(video: string): string[];

@@ -28,3 +28,16 @@ export const QUIET_FLAGS = [
   // Every host lookup but loopback fails in-process; routed stubs in tests still work.
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
+
+/** The quiet flags and a fake camera that plays `video` (a Y4M file), its prompt answered yes. */
+export function fakeCameraFlags(video) {
+  const flags = [
+    ...QUIET_FLAGS,
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+  // Chromium's sandbox needs user namespaces, which root in a container does not get.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
+}

@@ -3,16 +3,15 @@
 // to docs/screenshots/ (resized and palette-compressed with sharp).
 //
 //   node scripts/screenshots.mjs [--no-build] [--only tutorial,sources,...] [--width 540]
-import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium, devices } from 'playwright-core';
 import sharp from 'sharp';
 
-import { findChromium, QUIET_FLAGS } from './chromium.mjs';
+import { fakeCameraFlags, findChromium } from './chromium.mjs';
+import { buildApp, startPreview } from './previewServer.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = '.tmp/dist-screenshots';
@@ -67,73 +66,6 @@ function writeSceneY4m(file, w = 640, h = 480, frames = 2) {
     }
   const frame = Buffer.concat([Buffer.from('FRAME\n'), Y, U, V]);
   fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F15:1 Ip A1:1 C420jpeg\n`), ...Array(frames).fill(frame)]));
-}
-
-// ---------------------------------------------------------------- build and server
-
-function build() {
-  console.log(`Building into ${OUT}/ …`);
-  for (let attempt = 1; ; attempt++) {
-    const r = spawnSync(process.execPath, ['scripts/build.mjs', '--out', OUT], { cwd: ROOT, encoding: 'utf8' });
-    if (r.status === 0) return;
-    const output = `${r.stdout}${r.stderr}`;
-    // Vite refuses a second concurrent build of the project: wait and retry.
-    if (attempt < 6 && /Found another Vite build process/.test(output)) {
-      console.log('  another Vite build is running; retrying in 5 s');
-      spawnSync('sleep', ['5']);
-      continue;
-    }
-    process.stderr.write(output);
-    throw new Error('build failed');
-  }
-}
-
-const portIsFree = (port) =>
-  new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-
-/** `vite preview` of the build on the first free port of 4290–4299; { url, stop }. */
-async function startServer() {
-  let port;
-  for (let p = PORTS[0]; p <= PORTS[1] && !port; p++) if (await portIsFree(p)) port = p;
-  if (!port) throw new Error(`no free port in ${PORTS.join('-')}`);
-  const args = ['vite', 'preview', '--outDir', OUT, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'];
-  // Its own process group, so stop() ends npx and the vite process under it, and nothing else.
-  const child = spawn('npx', args, { cwd: ROOT, detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
-  let stderr = '';
-  child.stderr.on('data', (d) => (stderr += d));
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const signal = (name) => {
-    try {
-      process.kill(-child.pid, name);
-    } catch {
-      // already gone
-    }
-  };
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    signal('SIGTERM');
-    const timer = setTimeout(() => signal('SIGKILL'), 3000);
-    await exited;
-    clearTimeout(timer);
-  };
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited: ${stderr}`);
-    try {
-      const response = await fetch(`${url}/`);
-      await response.arrayBuffer();
-      if (response.ok) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  await stop();
-  throw new Error(`vite preview did not answer on ${url}: ${stderr}`);
 }
 
 // ---------------------------------------------------------------- the screens
@@ -276,13 +208,13 @@ async function main() {
   const options = parseArgs(process.argv.slice(2));
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (run `npm run screenshots`, which installs it, or set CHROMIUM_PATH)');
-  if (options.build || !fs.existsSync(path.join(ROOT, OUT, 'index.html'))) build();
+  if (options.build || !fs.existsSync(path.join(ROOT, OUT, 'index.html'))) buildApp(OUT);
   fs.mkdirSync(WORK, { recursive: true });
   fs.mkdirSync(DOCS, { recursive: true });
   const video = path.join(WORK, 'paper.y4m');
   writeSceneY4m(video);
 
-  const server = await startServer();
+  const server = await startPreview(OUT, PORTS);
   let browser;
   const stop = async () => {
     await browser?.close().catch(() => {});
@@ -292,9 +224,7 @@ async function main() {
   const written = [];
   let failed = 0;
   try {
-    const args = [...QUIET_FLAGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath, headless: true, args });
+    browser = await chromium.launch({ executablePath, headless: true, args: fakeCameraFlags(video) });
     console.log(`Serving ${OUT}/ on ${server.url}; Chromium ${browser.version()}; ${DEVICE.viewport.width}×${DEVICE.viewport.height} at ${DEVICE.deviceScaleFactor}x.`);
     for (const screen of SCREENS.filter((s) => options.only.includes(s.id))) {
       // A fresh context each: nothing stored or cached from the screen before.

@@ -1,4 +1,4 @@
-import { findChromium, QUIET_FLAGS } from '../../scripts/chromium.mjs';
+import { fakeCameraFlags, findChromium } from '../../scripts/chromium.mjs';
 import { FAKE_CAMERA_Y4M } from './paths';
 
 const chromium = findChromium();
@@ -7,11 +7,6 @@ if (!chromium) throw new Error('No Chromium found: run `npm test` (it installs o
 /** Debian's Chromium, quiet on a closed network, with the fake camera; `env` for the browser process. */
 export const launchOptions = (env?: NodeJS.ProcessEnv) => ({
   executablePath: chromium,
-  args: [
-    ...QUIET_FLAGS,
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${FAKE_CAMERA_Y4M}`,
-  ],
+  args: fakeCameraFlags(FAKE_CAMERA_Y4M),
   ...(env ? { env } : {}),
 });

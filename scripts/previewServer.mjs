@@ -1,0 +1,80 @@
+// A production build and a `vite preview` of it, for the scripts and benchmarks that drive the
+// built app in a browser outside the test runner.
+import { spawn, spawnSync } from 'node:child_process';
+import net from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Builds the app into `out` (relative to the project), waiting out another Vite build of it. */
+export function buildApp(out) {
+  console.log(`Building into ${out}/ …`);
+  for (let attempt = 1; ; attempt++) {
+    const r = spawnSync(process.execPath, ['scripts/build.mjs', '--out', out], { cwd: ROOT, encoding: 'utf8' });
+    if (r.status === 0) return;
+    const output = `${r.stdout}${r.stderr}`;
+    // Vite refuses a second concurrent build of the project.
+    if (attempt < 6 && /Found another Vite build process/.test(output)) {
+      console.log('  another Vite build is running; retrying in 5 s');
+      spawnSync('sleep', ['5']);
+      continue;
+    }
+    process.stderr.write(output);
+    throw new Error('build failed');
+  }
+}
+
+const portIsFree = (port) =>
+  new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+
+/**
+ * `vite preview` of `dir` on the first free port of `ports` ([first, last]); resolves to
+ * { url, stop } once it answers. Keep 4190 out of the range: it is on the fetch standard's list
+ * of bad ports, which Node's fetch and Chromium refuse to connect to.
+ */
+export async function startPreview(dir, [first, last]) {
+  let port;
+  for (let p = first; p <= last && !port; p++) if (await portIsFree(p)) port = p;
+  if (!port) throw new Error(`no free port in ${first}-${last}`);
+  // --bypass-lock: Vite refuses a second preview of the project, and others may be running one.
+  const args = ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'];
+  // Its own process group, so stop() ends npx and the vite process under it, and nothing else.
+  const child = spawn('npx', args, { cwd: ROOT, detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
+  let stderr = '';
+  child.stderr.on('data', (d) => (stderr += d));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const signal = (name) => {
+    try {
+      process.kill(-child.pid, name);
+    } catch {
+      // already gone
+    }
+  };
+  // Vite closes gracefully on SIGTERM, which can wait on open connections: kill it if it lingers.
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    signal('SIGTERM');
+    const timer = setTimeout(() => signal('SIGKILL'), 3000);
+    await exited;
+    clearTimeout(timer);
+  };
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited: ${stderr}`);
+    try {
+      const response = await fetch(`${url}/`);
+      await response.arrayBuffer(); // read it all, so the connection is not left waiting
+      if (response.ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+  await stop();
+  throw new Error(`vite preview did not answer on ${url}: ${stderr}`);
+}
