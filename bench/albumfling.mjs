@@ -6,7 +6,7 @@
 // 2 s. A fresh context per run.
 import {
   finger,
-  launchBrowser,
+  runsInOneBrowser,
   median,
   newPage,
   openSourceScreen,
@@ -115,13 +115,7 @@ async function oneRun(browser, url) {
 }
 
 export async function run({ url, runs }) {
-  const browser = await launchBrowser();
-  const results = [];
-  try {
-    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, url));
-  } finally {
-    await browser.close();
-  }
+  const results = await runsInOneBrowser(runs, (browser) => oneRun(browser, url));
   const med = (f) => round(median(results.map(f)), 1);
   const over = med((r) => r.busy.over50);
   const p95 = med((r) => r.busy.p95);

@@ -1,7 +1,7 @@
 // The album: a tap on a cell, half a second on its preview, then a tap on "Use this" to the
 // first frame in which the traced picture is decoded and shown on the tracing page; CPU 4x.
 // A fresh context per run. Read in the page by installPictureClock (lib.mjs).
-import { installPictureClock, launchBrowser, median, newPage, openSourceScreen, readPictureClock, round, sleep } from './lib.mjs';
+import { installPictureClock, runsInOneBrowser, median, newPage, openSourceScreen, readPictureClock, round, sleep } from './lib.mjs';
 
 const CPU = 4;
 const TARGET_MS = 300;
@@ -34,13 +34,7 @@ async function oneRun(browser, url) {
 }
 
 export async function run({ url, runs }) {
-  const browser = await launchBrowser();
-  const results = [];
-  try {
-    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, url));
-  } finally {
-    await browser.close();
-  }
+  const results = await runsInOneBrowser(runs, (browser) => oneRun(browser, url));
   const value = round(median(results.map((r) => r.total)), 0);
   return [
     {

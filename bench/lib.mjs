@@ -67,6 +67,18 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath, headless: true, args: fakeCameraFlags(video) });
 }
 
+/** `oneRun(browser, results so far)` `runs` times in one browser; resolves to the results. */
+export async function runsInOneBrowser(runs, oneRun) {
+  const browser = await launchBrowser();
+  const results = [];
+  try {
+    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, results));
+  } finally {
+    await browser.close();
+  }
+  return results;
+}
+
 /** Counts React commits through the hook React's production build reports to (see newPage). */
 function installCommitCounter() {
   window.__commits = 0;

@@ -5,7 +5,7 @@
 // window. A fresh page per run; each run waits for the first page's entry animation to end.
 import {
   finger,
-  launchBrowser,
+  runsInOneBrowser,
   median,
   newPage,
   percentile,
@@ -145,13 +145,7 @@ async function oneRun(browser, url, baselineMs) {
 }
 
 export async function run({ url, runs }) {
-  const browser = await launchBrowser();
-  const results = [];
-  try {
-    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, url, results.at(-1)?.busy.windowMs ?? FIRST_BASELINE_MS));
-  } finally {
-    await browser.close();
-  }
+  const results = await runsInOneBrowser(runs, (browser, earlier) => oneRun(browser, url, earlier.at(-1)?.busy.windowMs ?? FIRST_BASELINE_MS));
   const med = (f) => round(median(results.map(f)), 1);
   const over = med((r) => r.busy.over50);
   const p95 = med((r) => r.busy.p95);

@@ -3,7 +3,7 @@
 // throttling). The text is drawn into a picture in a worker, so the main thread should stay
 // free meanwhile: the longest main-thread task in that window is the second figure. A fresh
 // context per run. Read in the page by installPictureClock (lib.mjs).
-import { installPictureClock, launchBrowser, median, newPage, openSourceScreen, readPictureClock, round, sleep } from './lib.mjs';
+import { installPictureClock, runsInOneBrowser, median, newPage, openSourceScreen, readPictureClock, round, sleep } from './lib.mjs';
 
 const CPU = 1;
 const CHARS = 1000;
@@ -41,13 +41,7 @@ async function oneRun(browser, url) {
 }
 
 export async function run({ url, runs }) {
-  const browser = await launchBrowser();
-  const results = [];
-  try {
-    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, url));
-  } finally {
-    await browser.close();
-  }
+  const results = await runsInOneBrowser(runs, (browser) => oneRun(browser, url));
   const value = round(median(results.map((r) => r.total)), 0);
   const task = round(median(results.map((r) => r.longestTask)), 0);
   const details = {
