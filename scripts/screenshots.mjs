@@ -3,6 +3,9 @@
 // to docs/screenshots/ (resized and palette-compressed with sharp).
 //
 //   node scripts/screenshots.mjs [--no-build] [--only tutorial,sources,...] [--width 540]
+//                                [--viewport 915x412 --dir .tmp/landscape]
+// --viewport takes another phone size (landscape, a small phone) and --dir writes elsewhere than
+// the README's pictures.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -77,7 +80,8 @@ async function settle(page, extra = 600) {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(
     () =>
-      [...document.images].every((img) => img.complete) &&
+      // Lazy pictures far below the fold never load; those on screen must be decoded.
+      [...document.images].every((img) => img.complete || img.getBoundingClientRect().top > innerHeight) &&
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     null,
     { timeout: TIMEOUT, polling: 100 },
@@ -195,7 +199,11 @@ function parseArgs(argv) {
   if (unknown.length) throw new Error(`unknown screen(s): ${unknown.join(', ')} (known: ${names.join(', ')})`);
   const width = Number(value('--width') ?? 540);
   if (!(width >= 100)) throw new Error('--width takes a number of pixels ≥ 100');
-  return { only, width, build: !argv.includes('--no-build') };
+  const size = value('--viewport')?.match(/^(\d+)x(\d+)$/);
+  if (value('--viewport') && !size) throw new Error('--viewport takes WIDTHxHEIGHT in CSS pixels, e.g. 915x412');
+  const viewport = size ? { width: Number(size[1]), height: Number(size[2]) } : DEVICE.viewport;
+  const dir = path.resolve(ROOT, value('--dir') ?? DOCS);
+  return { only, width, viewport, dir, build: !argv.includes('--no-build') };
 }
 
 /** The screenshot, resized to `width` (phone-sized, about 100–300 KB), as a maximally compressed PNG. */
@@ -210,7 +218,7 @@ async function main() {
   if (!executablePath) throw new Error('no Chromium found (run `npm run screenshots`, which installs it, or set CHROMIUM_PATH)');
   if (options.build || !fs.existsSync(path.join(ROOT, OUT, 'index.html'))) buildApp(OUT);
   fs.mkdirSync(WORK, { recursive: true });
-  fs.mkdirSync(DOCS, { recursive: true });
+  fs.mkdirSync(options.dir, { recursive: true });
   const video = path.join(WORK, 'paper.y4m');
   writeSceneY4m(video);
 
@@ -225,14 +233,15 @@ async function main() {
   let failed = 0;
   try {
     browser = await chromium.launch({ executablePath, headless: true, args: fakeCameraFlags(video) });
-    console.log(`Serving ${OUT}/ on ${server.url}; Chromium ${browser.version()}; ${DEVICE.viewport.width}×${DEVICE.viewport.height} at ${DEVICE.deviceScaleFactor}x.`);
+    const { viewport } = options;
+    console.log(`Serving ${OUT}/ on ${server.url}; Chromium ${browser.version()}; ${viewport.width}×${viewport.height} at ${DEVICE.deviceScaleFactor}x.`);
     for (const screen of SCREENS.filter((s) => options.only.includes(s.id))) {
       // A fresh context each: nothing stored or cached from the screen before.
-      const context = await browser.newContext({ ...DEVICE, locale: 'en-US', permissions: ['camera'], reducedMotion: 'no-preference' });
+      const context = await browser.newContext({ ...DEVICE, viewport, screen: viewport, locale: 'en-US', permissions: ['camera'], reducedMotion: 'no-preference' });
       try {
         const page = await context.newPage();
         await screen.show(page, server.url);
-        const file = path.join(DOCS, `${screen.id}.png`);
+        const file = path.join(options.dir, `${screen.id}.png`);
         const size = await save(await page.screenshot(), file, options.width);
         written.push({ file: path.relative(ROOT, file), size });
         console.log(`  ${screen.id}: ${path.relative(ROOT, file)} (${Math.round(size / 1024)} KB) — ${screen.title}`);
@@ -246,7 +255,7 @@ async function main() {
   } finally {
     await stop();
   }
-  console.log(`${written.length} screenshot(s) written to ${path.relative(ROOT, DOCS)}/${failed ? `, ${failed} failed` : ''}.`);
+  console.log(`${written.length} screenshot(s) written to ${path.relative(ROOT, options.dir)}/${failed ? `, ${failed} failed` : ''}.`);
   if (failed) process.exitCode = 1;
 }
 

@@ -1,6 +1,8 @@
 // Files the app writes and reads back: the temporary directory "/tmp" in the Origin Private File
 // System, or an in-memory directory where OPFS is missing (WebKit under a driver, some private modes).
 
+import { blobOf } from './blobBytes';
+
 /** A file system path, as opposed to a text: the two kinds of picture the tracing page tells apart. */
 export class FileRef {
   constructor(readonly path: string) {}
@@ -33,8 +35,6 @@ function nameIn(file: FileRef): string {
   if (!file.path.startsWith(prefix)) throw new Error(`not a temporary file: ${file.path}`);
   return checkedName(file.path.slice(prefix.length));
 }
-
-const toBlob = (data: Blob | ArrayBuffer): Blob => (data instanceof Blob ? data : new Blob([data]));
 
 interface Directory {
   write(name: string, data: Blob): Promise<void>;
@@ -74,6 +74,10 @@ export function fileSystemOver(openDirectory: () => Promise<Directory>): FileSys
   let opening: Promise<Directory> | undefined;
   const directory = () => (opening ??= openDirectory());
   const picked = new Map<string, Blob>();
+  // The file written last is almost always read back at once (it is the picture about to be
+  // traced): its bytes are kept, so that read does not wait on the disk. One file only, so that
+  // pictures written one after another do not pile up in memory.
+  let lastWritten: { path: string; blob: Blob } | undefined;
   return {
     adopt(file) {
       const ref = new FileRef(`${PICKED}${picked.size + 1}`);
@@ -85,13 +89,18 @@ export function fileSystemOver(openDirectory: () => Promise<Directory>): FileSys
       return {
         path: TMP,
         async write(name, data) {
-          await dir.write(checkedName(name), toBlob(data));
-          return new FileRef(`${TMP}/${name}`);
+          const blob = blobOf(data);
+          const path = `${TMP}/${checkedName(name)}`;
+          // Forgotten first: while the new bytes are on their way, neither copy is certain.
+          if (lastWritten?.path === path) lastWritten = undefined;
+          await dir.write(name, blob);
+          lastWritten = { path, blob };
+          return new FileRef(path);
         },
       };
     },
     async read(file) {
-      const blob = picked.get(file.path);
+      const blob = picked.get(file.path) ?? (lastWritten?.path === file.path ? lastWritten.blob : undefined);
       if (blob) return blob;
       return (await directory()).read(nameIn(file));
     },

@@ -2,6 +2,8 @@
 // a 50-megapixel photo would otherwise hold ~200 MB of pixels for as long as it is traced.
 // Sizes are read from the file's header, so pictures that fit are never decoded here.
 
+import { headOf } from './blobBytes';
+
 export interface PictureSize {
   width: number;
   height: number;
@@ -77,7 +79,7 @@ const HEADER_BYTES = 256 * 1024;
  * the browser makes of it), else a scaled-down copy.
  */
 export async function fitPicture(blob: Blob, maxSide = screenMaxSide()): Promise<Blob> {
-  const header = pictureHeader(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
+  const header = pictureHeader(await headOf(blob, HEADER_BYTES));
   const target = header && fittedSize(header, maxSide);
   if (!target) return blob;
   try {

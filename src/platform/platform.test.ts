@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { blobOf, headOf } from './blobBytes';
 import { FileRef, fileSystemOver, memoryDirectory } from './files';
 import { imageCacheOver } from './imageCache';
 import { browserPreferences, memoryStorage, preferencesOver, storeOver } from './preferences';
@@ -65,9 +66,52 @@ describe('temporary files', () => {
     await expect(tmp.write(name, new Blob([]))).rejects.toThrow();
   });
 
+  it('reads the file written last from memory, and any other file, or a failed rewrite, from the directory', async () => {
+    const disk = memoryDirectory();
+    let failWrites = false;
+    const directory = {
+      write: vi.fn((name: string, data: Blob) => (failWrites ? Promise.reject(new Error('full')) : disk.write(name, data))),
+      read: vi.fn((name: string) => disk.read(name)),
+    };
+    const fs = fileSystemOver(async () => directory);
+    const tmp = await fs.temporaryDirectory();
+    const a = await tmp.write('a.jpg', new TextEncoder().encode('A').buffer);
+    expect(await (await fs.read(a)).text()).toBe('A');
+    expect(directory.read).not.toHaveBeenCalled();
+
+    const b = await tmp.write('b.jpg', new Blob(['B']));
+    expect(await (await fs.read(a)).text()).toBe('A');
+    expect(directory.read).toHaveBeenCalledTimes(1);
+    expect(await (await fs.read(b)).text()).toBe('B');
+    expect(directory.read).toHaveBeenCalledTimes(1);
+
+    // The rewrite failed: what the directory holds now is not known, so it is asked.
+    failWrites = true;
+    await expect(tmp.write('b.jpg', new Blob(['B2']))).rejects.toThrow('full');
+    await fs.read(b);
+    expect(directory.read).toHaveBeenCalledTimes(2);
+  });
+
   it('reads only inside the temporary directory', async () => {
     await expect(files().read(new FileRef('/etc/passwd'))).rejects.toThrow('not a temporary file');
     await expect(files().read(new FileRef('/tmp/missing.png'))).rejects.toThrow();
+  });
+});
+
+describe('blob heads', () => {
+  it('has the first bytes of a blob made from a buffer at once, unchanged when the buffer is reused', async () => {
+    const buffer = new Uint8Array([1, 2, 3, 4, 5]).buffer;
+    const blob = blobOf(buffer);
+    const slice = vi.spyOn(blob, 'slice');
+    new Uint8Array(buffer).fill(9);
+    expect([...(await headOf(blob, 3))]).toEqual([1, 2, 3]);
+    expect([...(await headOf(blob, 100))]).toEqual([1, 2, 3, 4, 5]);
+    expect(slice).not.toHaveBeenCalled();
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('reads any other blob', async () => {
+    expect([...(await headOf(new Blob([new Uint8Array([7, 8, 9])]), 2))]).toEqual([7, 8]);
   });
 });
 

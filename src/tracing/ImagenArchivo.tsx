@@ -1,5 +1,5 @@
 // A picture file at its own size, scaled down to fit its box if larger, centred.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { platform } from '../platform';
 import type { FileRef } from '../platform/files';
@@ -7,9 +7,16 @@ import type { FileRef } from '../platform/files';
 export function ImagenArchivo({ file, opacity }: { file: FileRef; opacity: number }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
 
+  // Read while the page is still rendering rather than after: the file arrives as the rest mounts.
+  const reading = useMemo(() => {
+    const url = platform.imageCache.urlFor(file);
+    url.catch(() => {}); // handled in the effect
+    return url;
+  }, [file]);
+
   useEffect(() => {
     let current = true;
-    platform.imageCache.urlFor(file).then(
+    reading.then(
       (u) => current && setUrl(u),
       (error: unknown) => {
         // An unreadable file leaves the box empty; the rest of the page works.
@@ -19,7 +26,7 @@ export function ImagenArchivo({ file, opacity }: { file: FileRef; opacity: numbe
     return () => {
       current = false;
     };
-  }, [file]);
+  }, [file, reading]);
 
   return url ? (
     <img
