@@ -14,7 +14,15 @@ export function preloadLottie(): void {
   void loadPlayer();
 }
 
-export function LottieAnimation({ asset, style, testId }: { asset: string; style?: CSSProperties; testId?: string }) {
+export interface LottieAnimationProps {
+  asset: string;
+  style?: CSSProperties;
+  testId?: string;
+  /** Built no sooner than this after the animation is shown, leaving those frames to the screen. */
+  notBeforeMs?: number;
+}
+
+export function LottieAnimation({ asset, style, testId, notBeforeMs = 0 }: LottieAnimationProps) {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const abort = new AbortController();
@@ -36,13 +44,13 @@ export function LottieAnimation({ asset, style, testId }: { asset: string; style
           animationData: data,
         });
         destroy = () => animation.destroy();
-      });
+      }, notBeforeMs);
     })();
     return () => {
       abort.abort();
       cancelIdle?.();
       destroy?.();
     };
-  }, [asset]);
+  }, [asset, notBeforeMs]);
   return <div ref={container} data-testid={testId} data-asset={asset} style={style} />;
 }

@@ -217,7 +217,8 @@ function Hint({ asset, segundos }: { asset: string; segundos: number }) {
       mostrarObjetoInicial={false}
       objeto={
         <div style={{ ...fullScreen, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
-          <LottieAnimation testId="hint" asset={asset} style={{ width: '50dvh', height: '50dvh' }} />
+          {/* The camera's first frames come first: a hint a moment later is as useful. */}
+          <LottieAnimation testId="hint" asset={asset} notBeforeMs={400} style={{ width: '50dvh', height: '50dvh' }} />
         </div>
       }
     />
