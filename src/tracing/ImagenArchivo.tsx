@@ -9,9 +9,9 @@ export function ImagenArchivo({ file, opacity }: { file: FileRef; opacity: numbe
 
   // Read while the page is still rendering rather than after: the file arrives as the rest mounts.
   const reading = useMemo(() => {
-    const url = platform.imageCache.urlFor(file);
-    url.catch(() => {}); // handled in the effect
-    return url;
+    const pending = platform.imageCache.urlFor(file);
+    pending.catch(() => {}); // handled in the effect
+    return pending;
   }, [file]);
 
   useEffect(() => {
