@@ -1,4 +1,6 @@
 // The grid picture over a box: whole inside it, covering it, or at its own size.
+import { memo } from 'react';
+
 import { platform } from '../platform';
 import type { Cuadricula } from '../core/state/tracingState';
 import { Picture, type BoxFit } from '../toolkit/SvgPicture';
@@ -6,7 +8,8 @@ import { Picture, type BoxFit } from '../toolkit/SvgPicture';
 export const GRID_ASSET = 'assets/cuadrilla.svg';
 const FITS: readonly BoxFit[] = ['contain', 'cover', 'none'];
 
-export function GrupoCuadricula({ cuadricula }: { cuadricula: Cuadricula }) {
+// Kept as it is while the page rebuilds for other values (each step of a slider).
+export const GrupoCuadricula = memo(function GrupoCuadricula({ cuadricula }: { cuadricula: Cuadricula }) {
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {FITS.map((fit, index) => (
@@ -20,4 +23,4 @@ export function GrupoCuadricula({ cuadricula }: { cuadricula: Cuadricula }) {
       ))}
     </div>
   );
-}
+});
