@@ -37,6 +37,50 @@ test('web mode: the start page over the camera, its history, and the page kept a
   await expect(page.getByTestId('web-progress')).toHaveCount(0);
 });
 
+test('web mode: a back press after following links shows the exit notice; the arrows walk the pages', async ({ page }) => {
+  await openSourceScreen(page);
+  await page.getByTestId('source-web').tap();
+  await expect(frame(page).getByRole('heading', { name: 'Pictures to trace' })).toBeVisible();
+  await frame(page).getByRole('link', { name: 'People' }).click();
+  await expect.poll(() => framePath(page)).toBe('/pages/trazar/personas.html');
+
+  const notice = page.getByTestId('message-bar').getByRole('button', { name: 'Exit' });
+  const pressBack = async () => {
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+    await expect(notice).toBeVisible();
+  };
+  await pressBack();
+  expect(await framePath(page)).toBe('/pages/trazar/personas.html');
+
+  await page.getByTestId('web-back').tap();
+  await expect.poll(() => framePath(page)).toBe('/pages/trazar/index.html');
+  // Nothing behind the first page: the arrow does nothing, the app stays.
+  await page.getByTestId('web-back').tap();
+  await page.waitForTimeout(500);
+  expect(await framePath(page)).toBe('/pages/trazar/index.html');
+  await expect(page.getByTestId('pagina-sketa')).toBeVisible();
+  await page.getByTestId('web-forward').tap();
+  await expect.poll(() => framePath(page)).toBe('/pages/trazar/personas.html');
+
+  // After walking back and following another link: still the notice, still this page.
+  await page.getByTestId('web-back').tap();
+  await expect.poll(() => framePath(page)).toBe('/pages/trazar/index.html');
+  await frame(page).getByRole('link', { name: 'Animals and nature' }).click();
+  await expect.poll(() => framePath(page)).toBe('/pages/trazar/animales.html');
+  await pressBack();
+  expect(await framePath(page)).toBe('/pages/trazar/animales.html');
+  await page.getByTestId('web-back').tap();
+  await expect.poll(() => framePath(page)).toBe('/pages/trazar/index.html');
+
+  // Leaving the app goes below all those pages, to where the browser was before it.
+  await pressBack();
+  await notice.tap();
+  await expect(page.locator('[data-testid=vista-sele-image]:visible')).toBeVisible();
+  await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+  await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).tap();
+  await expect(page).toHaveURL('about:blank');
+});
+
 // Nothing the tracing page lays over or around the frame may take a finger's scroll, whether the
 // framed page is of the app's origin or of another site.
 for (const start of ['http://127.0.0.1/pages/tall.html', 'https://tall.example/']) {

@@ -64,7 +64,7 @@ function browserPlatform(): Platform {
     imageCache: imageCacheOver((file) => platform.files.read(file).then((blob) => fitPicture(blob))),
     locales: browserLocales,
     systemBack: browserSystemBack(),
-    createWebViewController,
+    createWebViewController: () => createWebViewController(platform.systemBack),
     permissions: browserPermissions,
     imagePicker: browserImagePicker,
     links: browserLinks,

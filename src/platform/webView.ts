@@ -1,6 +1,7 @@
 // A web view with its controller: an <iframe> owned by a controller object that outlives screens.
 // While no screen shows it, the frame is parked in a hidden container of the document, so its
 // page keeps loading and keeps its state.
+import type { SystemBack } from './systemBack';
 
 export interface NavigationRequest {
   readonly url: string;
@@ -23,7 +24,9 @@ export interface WebViewController {
   setNavigationDelegate(delegate: NavigationDelegate): void;
   loadRequest(url: string): void;
   reload(): void;
+  /** One page back in the frame's history; nothing when there is none. */
   goBack(): void;
+  /** One page forward; nothing when there is none. */
   goForward(): void;
   clearCache(): Promise<void>;
   /** Shows the page inside `container`, keeping its state where the browser can move a frame. */
@@ -50,22 +53,35 @@ type Movable = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => 
  * its history and its scroll position); elsewhere a moved frame reloads, so it is pointed at the
  * page it showed last.
  */
-function moveFrame(frame: HTMLIFrameElement, to: Movable, lastUrl: string | undefined): void {
+function moveFrame(frame: HTMLIFrameElement, to: Movable, lastUrl: string | undefined): 'kept' | 'reloaded' {
   if (typeof to.moveBefore === 'function' && frame.isConnected) {
     to.moveBefore(frame, null);
-    return;
+    return 'kept';
   }
   if (lastUrl && frame.src !== lastUrl) frame.src = lastUrl;
   to.append(frame);
+  return 'reloaded';
 }
+
+/** A page that went back or forward in its frame has loaded by then. */
+const FRAME_STEP_TIMEOUT_MS = 2000;
+
+/** The part of the system back that a web view needs to keep its pages out of the back presses. */
+export type FrameHistory = Pick<SystemBack, 'guardFrameEntry' | 'traverse'>;
 
 class IframeController implements WebViewController {
   readonly frame: HTMLIFrameElement;
   currentUrl: string | undefined;
   isLoading = false;
   private delegate: NavigationDelegate = {};
+  // The frame's own history, as the system back keeps it: pages behind and ahead of this one.
+  private behind = 0;
+  private ahead = 0;
+  private stepping = false;
+  /** A page (not the frame's empty first document) has loaded since the frame was made. */
+  private loadedPage = false;
 
-  constructor() {
+  constructor(private readonly history: FrameHistory) {
     this.frame = document.createElement('iframe');
     this.frame.title = 'web';
     // Framed pages never get to navigate the app itself.
@@ -79,12 +95,71 @@ class IframeController implements WebViewController {
       } catch {
         // A cross-origin page: its address is not ours to read.
       }
+      if (url === 'about:blank') return;
+      this.countEntry();
       this.currentUrl = url;
       this.isLoading = false;
       this.delegate.onPageFinished?.(url);
       this.watchNextNavigation();
     });
     parkingLot().append(this.frame);
+  }
+
+  /**
+   * A page that added its entry to the browser's history (a link, a form, the app's own request)
+   * is one more page to go back to; the first page of a frame only makes its history start.
+   */
+  private countEntry(): void {
+    const added = this.history.guardFrameEntry();
+    const first = !this.loadedPage;
+    this.loadedPage = true;
+    if (!added || first) return;
+    this.behind++;
+    this.ahead = 0;
+  }
+
+  /** Two entries a page: its own and the sentinel above it, walked one at a time. */
+  private async step(direction: -1 | 1): Promise<void> {
+    if ((direction < 0 ? this.behind : this.ahead) === 0 || this.stepping) return;
+    this.stepping = true;
+    try {
+      // Back: the sentinel, then the page before (only the frame moves); forward the other way.
+      let moved: boolean;
+      if (direction < 0) {
+        moved = await this.history.traverse(-1);
+        if (moved && !(await this.history.traverse(-1, this.nextLoad()))) {
+          // The frame did not go back (its page there is gone): the sentinel on top again.
+          await this.history.traverse(1);
+          moved = false;
+        }
+      } else {
+        moved = (await this.history.traverse(1, this.nextLoad())) && (await this.history.traverse(1));
+      }
+      if (moved) {
+        this.behind += direction;
+        this.ahead -= direction;
+      } else if (direction > 0) {
+        // What lay ahead is gone (a back press dropped it).
+        this.ahead = 0;
+      }
+    } finally {
+      this.stepping = false;
+    }
+  }
+
+  /** Whether the frame loads a page within a moment. */
+  private nextLoad(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.frame.removeEventListener('load', loaded);
+        resolve(false);
+      }, FRAME_STEP_TIMEOUT_MS);
+      const loaded = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      this.frame.addEventListener('load', loaded, { once: true });
+    });
   }
 
   /** A same-origin page tells when it starts leaving for the next one (a link, back, reload). */
@@ -118,19 +193,26 @@ class IframeController implements WebViewController {
   }
 
   goBack(): void {
-    this.onPage((w) => w.history.back());
+    void this.step(-1);
   }
 
   goForward(): void {
-    this.onPage((w) => w.history.forward());
+    void this.step(1);
   }
 
   attach(container: HTMLElement): void {
-    moveFrame(this.frame, container, this.currentUrl);
+    this.moved(moveFrame(this.frame, container, this.currentUrl));
   }
 
   detach(container: HTMLElement): void {
-    if (this.frame.parentElement === container) moveFrame(this.frame, parkingLot(), this.currentUrl);
+    if (this.frame.parentElement === container) this.moved(moveFrame(this.frame, parkingLot(), this.currentUrl));
+  }
+
+  /** A frame that reloaded on its move is a new frame: its history starts again. */
+  private moved(how: 'kept' | 'reloaded'): void {
+    if (how === 'kept') return;
+    this.loadedPage = false;
+    this.behind = this.ahead = 0;
   }
 
   setBackgroundColor(color: string): void {
@@ -155,4 +237,4 @@ class IframeController implements WebViewController {
   }
 }
 
-export const createWebViewController = (): WebViewController => new IframeController();
+export const createWebViewController = (history: FrameHistory): WebViewController => new IframeController(history);

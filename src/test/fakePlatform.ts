@@ -95,6 +95,8 @@ export function fakeSystemBack() {
         return () => (handler = undefined);
       },
       closeApplication: closed,
+      guardFrameEntry: () => false,
+      traverse: async () => false,
     },
   });
   return { press: () => (handler ? handler() : false), closed };

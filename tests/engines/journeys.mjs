@@ -388,6 +388,10 @@ async function web(d, note) {
 
   await tap(d, 'a', { text: 'People', frame: frameCss });
   await waitFor(d, 'the People page', framePath, [], (p) => p === '/pages/trazar/personas.html');
+  // A back press after following a link reaches the app (its exit notice); the frame stays.
+  await d.eval(() => history.back());
+  await waitFor(d, 'the exit notice after a back press', shownCount, [byTestId('message-bar')], (n) => n > 0);
+  check((await d.eval(framePath)) === '/pages/trazar/personas.html', 'the frame kept its page on the back press', 'moved');
   await tap(d, byTestId('web-back'));
   await waitFor(d, 'back to the start page', framePath, [], (p) => p === '/pages/trazar/index.html');
   await tap(d, byTestId('web-forward'));
