@@ -65,6 +65,7 @@ export function browserSystemBack(): SystemBack {
     listen(onBack) {
       stop();
       if (!isSentinel()) push();
+      known = history.length; // also after a reload, which keeps the sentinel and the entries under it
       listening = () => {
         if (frameStep) {
           known = history.length;
