@@ -26,15 +26,23 @@ export interface SystemBack {
    * caller says when the frame has moved (`frameMoved`).
    */
   traverse(delta: 1 | -1, frameMoved?: Promise<boolean>): Promise<boolean>;
+  /** Back presses so far: each one drops what lay ahead in the history. */
+  presses(): number;
 }
 
-const SENTINEL = { sketaBack: true };
+/** A sentinel entry's state: `at` is its place above the app's first entry, kept across reloads. */
+type SentinelState = { sketaBack: true; at: number };
 /** Browsers keep at most this many entries; at the cap a new one no longer shows in the length. */
 const HISTORY_CAP = 50;
 /** A traversal that went nowhere sends no popstate: stop waiting for it after this long. */
 const TRAVERSE_TIMEOUT_MS = 1000;
+/** Leaving the app that has not happened by then is tried again, one entry at a time. */
+const LEAVE_RETRY_MS = 800;
 
-const isSentinel = () => (history.state as typeof SENTINEL | null)?.sketaBack === true;
+const sentinelAt = (): number | undefined => {
+  const state = history.state as Partial<SentinelState> | null;
+  return state?.sketaBack === true ? (state.at ?? 1) : undefined;
+};
 
 export function browserSystemBack(): SystemBack {
   let listening: ((event: PopStateEvent) => void) | undefined;
@@ -42,36 +50,50 @@ export function browserSystemBack(): SystemBack {
   let above = 0;
   // The history's length when the app last changed it: a framed page's new entry changes it.
   let known = 0;
+  let presses = 0;
   let traversing: { delta: number; timer: ReturnType<typeof setTimeout>; done: (moved: boolean) => void } | undefined;
-  // While a frame-only step is under way, a popstate (some engines send one) is that step's.
-  let frameStep = false;
+  // A frame-only step under way: a popstate that keeps the entry's state is that step's (some
+  // engines send one); any other is a press.
+  let frameStep: { at: number | undefined } | undefined;
   const stop = () => {
     if (listening) window.removeEventListener('popstate', listening);
     listening = undefined;
   };
   const push = () => {
-    history.pushState(SENTINEL, '');
     above++;
+    history.pushState({ sketaBack: true, at: above } satisfies SentinelState, '');
     known = history.length;
   };
   const closeApplication = () => {
     stop();
     window.close(); // allowed in installed apps and windows the app opened itself
     // The sentinel may already be gone (a back press consumed it): leave from wherever we are.
-    const below = isSentinel() ? Math.max(above, 1) + 1 : 1;
+    const below = sentinelAt() !== undefined ? Math.max(above, 1) + 1 : 1;
     history.go(-Math.min(below, Math.max(history.length - 1, 1)));
+    // Should the count have fallen short, the app would stay on screen without its back press.
+    let left = false;
+    addEventListener('pagehide', () => (left = true), { once: true });
+    let tries = 0;
+    const retry = () => {
+      if (left || tries++ >= 10) return;
+      history.back();
+      setTimeout(retry, LEAVE_RETRY_MS);
+    };
+    setTimeout(retry, LEAVE_RETRY_MS);
   };
   return {
     listen(onBack) {
       stop();
-      if (!isSentinel()) push();
-      known = history.length; // also after a reload, which keeps the sentinel and the entries under it
+      const at = sentinelAt();
+      if (at === undefined) push();
+      else above = at; // a reload keeps the sentinel and the entries under it
+      known = history.length;
       listening = () => {
-        if (frameStep) {
+        if (frameStep && sentinelAt() === frameStep.at) {
           known = history.length;
           return;
         }
-        if (traversing) {
+        if (traversing && !frameStep) {
           clearTimeout(traversing.timer);
           above += traversing.delta;
           known = history.length;
@@ -79,6 +101,7 @@ export function browserSystemBack(): SystemBack {
           traversing = undefined;
           return;
         }
+        presses++;
         above--;
         push();
         if (!onBack()) closeApplication();
@@ -93,16 +116,18 @@ export function browserSystemBack(): SystemBack {
       push();
       return true;
     },
+    presses: () => presses,
     traverse(delta, frameMoved) {
       if (traversing || frameStep || !listening) return Promise.resolve(false);
       if (frameMoved) {
-        frameStep = true;
+        frameStep = { at: sentinelAt() };
         history.go(delta);
-        return frameMoved.then((moved) => {
-          frameStep = false;
-          if (moved) above += delta;
-          return moved;
-        });
+        return frameMoved
+          .then((moved) => {
+            if (moved) above += delta;
+            return moved;
+          })
+          .finally(() => (frameStep = undefined));
       }
       return new Promise((done) => {
         const timer = setTimeout(() => {

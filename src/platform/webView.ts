@@ -63,11 +63,11 @@ function moveFrame(frame: HTMLIFrameElement, to: Movable, lastUrl: string | unde
   return 'reloaded';
 }
 
-/** A page that went back or forward in its frame has loaded by then. */
-const FRAME_STEP_TIMEOUT_MS = 2000;
+/** A page that went back or forward in its frame has loaded by then (a slow network included). */
+const FRAME_STEP_TIMEOUT_MS = 10_000;
 
 /** The part of the system back that a web view needs to keep its pages out of the back presses. */
-export type FrameHistory = Pick<SystemBack, 'guardFrameEntry' | 'traverse'>;
+export type FrameHistory = Pick<SystemBack, 'guardFrameEntry' | 'traverse' | 'presses'>;
 
 class IframeController implements WebViewController {
   readonly frame: HTMLIFrameElement;
@@ -78,6 +78,10 @@ class IframeController implements WebViewController {
   private behind = 0;
   private ahead = 0;
   private stepping = false;
+  /** Counts the frame's re-creations: a step begun in an earlier frame changes no count. */
+  private generation = 0;
+  /** Back presses seen when `ahead` was last right: a press since then has dropped what lay ahead. */
+  private pressesSeen = 0;
   /** A page (not the frame's empty first document) has loaded since the frame was made. */
   private loadedPage = false;
 
@@ -110,18 +114,23 @@ class IframeController implements WebViewController {
    * is one more page to go back to; the first page of a frame only makes its history start.
    */
   private countEntry(): void {
+    if (this.stepping) return; // the step's own page
     const added = this.history.guardFrameEntry();
     const first = !this.loadedPage;
     this.loadedPage = true;
     if (!added || first) return;
     this.behind++;
     this.ahead = 0;
+    this.pressesSeen = this.history.presses();
   }
 
   /** Two entries a page: its own and the sentinel above it, walked one at a time. */
   private async step(direction: -1 | 1): Promise<void> {
-    if ((direction < 0 ? this.behind : this.ahead) === 0 || this.stepping) return;
+    if (this.history.presses() !== this.pressesSeen) this.ahead = 0;
+    this.pressesSeen = this.history.presses();
+    if ((direction < 0 ? this.behind : this.ahead) <= 0 || this.stepping) return;
     this.stepping = true;
+    const generation = this.generation;
     try {
       // Back: the sentinel, then the page before (only the frame moves); forward the other way.
       let moved: boolean;
@@ -135,6 +144,7 @@ class IframeController implements WebViewController {
       } else {
         moved = (await this.history.traverse(1, this.nextLoad())) && (await this.history.traverse(1));
       }
+      if (generation !== this.generation) return;
       if (moved) {
         this.behind += direction;
         this.ahead -= direction;
@@ -213,6 +223,7 @@ class IframeController implements WebViewController {
     if (how === 'kept') return;
     this.loadedPage = false;
     this.behind = this.ahead = 0;
+    this.generation++;
   }
 
   setBackgroundColor(color: string): void {

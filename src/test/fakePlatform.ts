@@ -97,6 +97,7 @@ export function fakeSystemBack() {
       closeApplication: closed,
       guardFrameEntry: () => false,
       traverse: async () => false,
+      presses: () => 0,
     },
   });
   return { press: () => (handler ? handler() : false), closed };
