@@ -7,16 +7,14 @@ import type { FileRef } from '../platform/files';
 export function ImagenArchivo({ file, opacity }: { file: FileRef; opacity: number }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
 
-  // Read while the page is still rendering rather than after: the file arrives as the rest mounts.
-  const reading = useMemo(() => {
-    const pending = platform.imageCache.urlFor(file);
-    pending.catch(() => {}); // handled in the effect
-    return pending;
-  }, [file]);
+  // The read starts while the page is still rendering rather than after, so the file arrives as
+  // the rest mounts; the effect then gets the same read from the cache (or a new one after a
+  // failure or a clearing).
+  useMemo(() => void platform.imageCache.urlFor(file).catch(() => {}), [file]);
 
   useEffect(() => {
     let current = true;
-    reading.then(
+    platform.imageCache.urlFor(file).then(
       (u) => current && setUrl(u),
       (error: unknown) => {
         // An unreadable file leaves the box empty; the rest of the page works.
@@ -26,7 +24,7 @@ export function ImagenArchivo({ file, opacity }: { file: FileRef; opacity: numbe
     return () => {
       current = false;
     };
-  }, [file, reading]);
+  }, [file]);
 
   return url ? (
     <img
