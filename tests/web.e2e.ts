@@ -41,8 +41,15 @@ test('web mode: a back press after following links shows the exit notice; the ar
   await openSourceScreen(page);
   await page.getByTestId('source-web').tap();
   await expect(frame(page).getByRole('heading', { name: 'Pictures to trace' })).toBeVisible();
-  await frame(page).getByRole('link', { name: 'People' }).click();
-  await expect.poll(() => framePath(page)).toBe('/pages/trazar/personas.html');
+  // A link followed, and the app's own back entry put above the page it added (the app checks a
+  // few times a second; no finger is that quick).
+  const follow = async (link: string, path: string) => {
+    const at = await page.evaluate(() => (history.state as { at?: number } | null)?.at ?? 0);
+    await frame(page).getByRole('link', { name: link }).click();
+    await expect.poll(() => framePath(page)).toBe(path);
+    await expect.poll(() => page.evaluate(() => (history.state as { at?: number } | null)?.at ?? 0)).toBeGreaterThan(at);
+  };
+  await follow('People', '/pages/trazar/personas.html');
 
   const notice = page.getByTestId('message-bar').getByRole('button', { name: 'Exit' });
   const pressBack = async () => {
@@ -65,8 +72,7 @@ test('web mode: a back press after following links shows the exit notice; the ar
   // After walking back and following another link: still the notice, still this page.
   await page.getByTestId('web-back').tap();
   await expect.poll(() => framePath(page)).toBe('/pages/trazar/index.html');
-  await frame(page).getByRole('link', { name: 'Animals and nature' }).click();
-  await expect.poll(() => framePath(page)).toBe('/pages/trazar/animales.html');
+  await follow('Animals and nature', '/pages/trazar/animales.html');
   await pressBack();
   expect(await framePath(page)).toBe('/pages/trazar/animales.html');
   await page.getByTestId('web-back').tap();

@@ -63,6 +63,8 @@ function moveFrame(frame: HTMLIFrameElement, to: Movable, lastUrl: string | unde
   return 'reloaded';
 }
 
+/** How often a shown frame is checked for a new history entry. */
+const ENTRY_CHECK_MS = 200;
 /** A page that went back or forward in its frame has loaded by then (a slow network included). */
 const FRAME_STEP_TIMEOUT_MS = 10_000;
 
@@ -78,6 +80,7 @@ class IframeController implements WebViewController {
   private behind = 0;
   private ahead = 0;
   private stepping = false;
+  private watching: ReturnType<typeof setInterval> | undefined;
   /** Counts the frame's re-creations: a step begun in an earlier frame changes no count. */
   private generation = 0;
   /** Back presses seen when `ahead` was last right: a press since then has dropped what lay ahead. */
@@ -100,7 +103,7 @@ class IframeController implements WebViewController {
         // A cross-origin page: its address is not ours to read.
       }
       if (url === 'about:blank') return;
-      this.countEntry();
+      this.countEntry(true);
       this.currentUrl = url;
       this.isLoading = false;
       this.delegate.onPageFinished?.(url);
@@ -111,13 +114,15 @@ class IframeController implements WebViewController {
 
   /**
    * A page that added its entry to the browser's history (a link, a form, the app's own request)
-   * is one more page to go back to; the first page of a frame only makes its history start.
+   * is one more page to go back to; the first page of a frame only makes its history start. Asked
+   * at each load, and while the frame is shown also every moment: a page's entry exists from the
+   * moment it starts to show, long before a slow page has loaded.
    */
-  private countEntry(): void {
+  private countEntry(loaded: boolean): void {
     if (this.stepping) return; // the step's own page
     const added = this.history.guardFrameEntry();
     const first = !this.loadedPage;
-    this.loadedPage = true;
+    if (loaded) this.loadedPage = true;
     if (!added || first) return;
     this.behind++;
     this.ahead = 0;
@@ -212,10 +217,14 @@ class IframeController implements WebViewController {
 
   attach(container: HTMLElement): void {
     this.moved(moveFrame(this.frame, container, this.currentUrl));
+    clearInterval(this.watching);
+    this.watching = setInterval(() => this.countEntry(false), ENTRY_CHECK_MS);
   }
 
   detach(container: HTMLElement): void {
-    if (this.frame.parentElement === container) this.moved(moveFrame(this.frame, parkingLot(), this.currentUrl));
+    if (this.frame.parentElement !== container) return;
+    clearInterval(this.watching);
+    this.moved(moveFrame(this.frame, parkingLot(), this.currentUrl));
   }
 
   /** A frame that reloaded on its move is a new frame: its history starts again. */

@@ -386,9 +386,12 @@ async function web(d, note) {
   await waitFor(d, 'the start page in the frame', frameHeading, [], (h) => h === 'Pictures to trace');
   await shownTimes(d, 'web-progress', 0);
 
+  const backEntryAt = () => history.state?.at ?? 0;
+  const at = await d.eval(backEntryAt);
   await tap(d, 'a', { text: 'People', frame: frameCss });
   await waitFor(d, 'the People page', framePath, [], (p) => p === '/pages/trazar/personas.html');
   // A back press after following a link reaches the app (its exit notice); the frame stays.
+  await waitFor(d, "the app's back entry above the new page", backEntryAt, [], (n) => n > at);
   await d.eval(() => history.back());
   await waitFor(d, 'the exit notice after a back press', shownCount, [byTestId('message-bar')], (n) => n > 0);
   check((await d.eval(framePath)) === '/pages/trazar/personas.html', 'the frame kept its page on the back press', 'moved');
