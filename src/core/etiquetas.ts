@@ -234,7 +234,6 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
   },
 };
 
-
 /** The names of the eighteen accent colours (ColoresApp.colores, in its order), for the colour page's choices. */
 const COLORES: Readonly<Record<string, readonly string[]>> = {
   en: ['Red', 'Pink', 'Purple', 'Deep purple', 'Indigo', 'Blue', 'Light blue', 'Cyan', 'Teal', 'Green', 'Light green', 'Lime', 'Yellow', 'Amber', 'Orange', 'Deep orange', 'Brown', 'Blue grey'],

@@ -93,7 +93,7 @@ export function browserSystemBack(): SystemBack {
           known = history.length;
           return;
         }
-        if (traversing && !frameStep) {
+        if (traversing) {
           clearTimeout(traversing.timer);
           above += traversing.delta;
           known = history.length;
