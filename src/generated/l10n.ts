@@ -1,5 +1,6 @@
 // The accessor of localized texts: one read-only property per message key, in the language of
 // the most recent load.
+import { onProcessReset } from '../toolkit/singleton';
 import { canonicalizedLocale, intl } from '../toolkit/intl';
 import { Locale, normalizeLanguageCode } from '../toolkit/locale';
 import { initializeMessages } from './messages_all';
@@ -52,8 +53,8 @@ export class S {
   }
 
   /** For tests: forget the loaded instance. */
-  static reset(): void {
-    S._current = undefined;
+  static {
+    onProcessReset(() => (S._current = undefined));
   }
 }
 

@@ -1,6 +1,7 @@
 // The camera permission: the request, the dialog that explains it, and the page that leads to
 // the browser's settings for this site.
 
+import { onProcessReset } from '../toolkit/singleton';
 import { Navegacion } from '../core/Navegacion';
 import { MostrarIncio } from '../core/state/settings';
 import { S } from '../generated/l10n';
@@ -21,10 +22,7 @@ let requesting = false;
 /** True exactly while a request started by `checkCameraPermission` waits for the user's answer. */
 export const isRequestingPermission = (): boolean => requesting;
 
-/** For tests: a new run. */
-export function resetPermissionRequest(): void {
-  requesting = false;
-}
+onProcessReset(() => (requesting = false));
 
 /** Asks for the camera; when it is denied, arms the tutorial and explains on the permission page. */
 export async function checkCameraPermission(context: BuildContext): Promise<void> {

@@ -9,14 +9,13 @@ import { fakePermissions, fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { mostarAppReview } from './mostarAppReview';
-import { checkCameraPermission, isRequestingPermission, resetPermissionRequest } from './permisos_de_camara';
+import { checkCameraPermission, isRequestingPermission } from './permisos_de_camara';
 import { VistaSeleImage } from './VistaSeleImage';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 
 let review: { isAvailable: () => Promise<boolean>; requestReview: ReturnType<typeof vi.fn<() => Promise<void>>> };
 beforeEach(() => {
-  resetPermissionRequest();
   fakeTracingPlatform();
   review = { isAvailable: async () => true, requestReview: vi.fn(async () => {}) };
   replacePlatform({ review });

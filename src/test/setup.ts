@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import { platform } from '../platform';
 import { resetAppState } from './appState';
@@ -8,6 +8,8 @@ const browserServices = { ...platform };
 
 beforeEach(() => resetAppState());
 afterEach(() => {
+  // Also after a failed test, so that the next one runs on real time.
+  vi.useRealTimers();
   cleanup();
   Object.assign(platform, browserServices);
 });

@@ -1,5 +1,6 @@
 // The message lookup service: a default locale name, the registered catalogues, and the
 // locale-name rules (canonical form, short form, verification) by which a name finds a catalogue.
+import { onProcessReset } from './singleton';
 import type { MessageLookup } from '../generated/message_lookup';
 import type { MessageKey } from '../generated/messages_en';
 
@@ -98,10 +99,9 @@ export const intl = {
   message(defaultText: string, key: MessageKey): string {
     return this.messageLookup ? this.messageLookup.lookupMessage(defaultText, key, this.defaultLocale) : defaultText;
   },
-
-  /** For tests: back to the state of a new process. */
-  reset(): void {
-    this.defaultLocale = 'en_US';
-    this.messageLookup = undefined;
-  },
 };
+
+onProcessReset(() => {
+  intl.defaultLocale = 'en_US';
+  intl.messageLookup = undefined;
+});

@@ -1,4 +1,5 @@
 // Process-wide values shared by the tutorial, the theme pages and the application root.
+import { onProcessReset } from '../toolkit/singleton';
 import { ModoTema, MostrarIncio } from '../core/state/settings';
 
 let darkAtFirstRead: boolean | undefined;
@@ -14,10 +15,7 @@ export const mostrarIncio = (): MostrarIncio => MostrarIncio.instance;
 /** Alias of the dark mode's singleton. */
 export const modoTema = (): ModoTema => ModoTema.instance;
 
-/** For tests: a new run. */
-export function resetIsDarkMode(): void {
-  darkAtFirstRead = undefined;
-}
+onProcessReset(() => (darkAtFirstRead = undefined));
 
 /** One page of the tutorial. */
 export interface DatosVistasTuto {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { fakePreferences } from '../../test/fakePlatform';
 import { isDarkMode } from '../../tutorial/datos_vistas_tuto';
@@ -75,15 +75,15 @@ describe('persisted settings', () => {
     const { storage } = fakePreferences({ puntos: String(before) });
     await PuntosApp.instance.iniPuntosApp();
     await PuntosApp.instance.restPuntos();
-    await new Promise((r) => setTimeout(r));
-    expect([PuntosApp.instance.puntos, storage.getItem('puntos')]).toEqual([after, String(after)]);
+    await vi.waitFor(() => expect(storage.getItem('puntos')).toBe(String(after)));
+    expect(PuntosApp.instance.puntos).toBe(after);
   });
 
   it('count visits from 0 at every launch, whatever the store holds', async () => {
     const { storage } = fakePreferences({ conteoVisitas: '40' });
     await ConteoVisitas.instance.sumarconteoVisitas();
-    await new Promise((r) => setTimeout(r));
-    expect([ConteoVisitas.instance.conteoVisitas, storage.getItem('conteoVisitas')]).toEqual([1, '1']);
+    await vi.waitFor(() => expect(storage.getItem('conteoVisitas')).toBe('1'));
+    expect(ConteoVisitas.instance.conteoVisitas).toBe(1);
   });
 
   it('keep the dark flag of its first read for the rest of the run', async () => {

@@ -2,6 +2,7 @@
 // every change; the in-memory value is the one in force.
 import { blue, blueGrey, brown, cyan, deepOrange, deepPurple, green, indigo, lightBlue, lightGreen, lime, orange, pink, purple, red, teal, yellow, amber } from '@mui/material/colors';
 
+import { Singleton } from '../../toolkit/singleton';
 import { platform } from '../../platform';
 
 const store = () => platform.preferences.open();
@@ -16,13 +17,9 @@ export const PREFERENCE_KEYS = {
   conteoVisitas: 'conteoVisitas',
 } as const;
 
-export class PuntosApp {
-  private static _instance: PuntosApp | undefined;
+export class PuntosApp extends Singleton {
   static get instance(): PuntosApp {
-    return (this._instance ??= new PuntosApp());
-  }
-  static reset(): void {
-    this._instance = undefined;
+    return this.instanceOf();
   }
 
   puntos = 0;
@@ -44,13 +41,9 @@ export class PuntosApp {
   }
 }
 
-export class MostrarIncio {
-  private static _instance: MostrarIncio | undefined;
+export class MostrarIncio extends Singleton {
   static get instance(): MostrarIncio {
-    return (this._instance ??= new MostrarIncio());
-  }
-  static reset(): void {
-    this._instance = undefined;
+    return this.instanceOf();
   }
 
   mostrarIni = false;
@@ -71,13 +64,9 @@ export class MostrarIncio {
   }
 }
 
-export class ModoTema {
-  private static _instance: ModoTema | undefined;
+export class ModoTema extends Singleton {
   static get instance(): ModoTema {
-    return (this._instance ??= new ModoTema());
-  }
-  static reset(): void {
-    this._instance = undefined;
+    return this.instanceOf();
   }
 
   isDarkmode = false;
@@ -100,13 +89,9 @@ export class ModoTema {
 /** The codes a stored language may hold: "00" (follow the device) or a supported language. */
 export const LANGUAGE_CODES = ['00', 'en', 'ar', 'de', 'es', 'fr', 'id', 'pt', 'ru'] as const;
 
-export class VarIdioma {
-  private static _instance: VarIdioma | undefined;
+export class VarIdioma extends Singleton {
   static get instance(): VarIdioma {
-    return (this._instance ??= new VarIdioma());
-  }
-  static reset(): void {
-    this._instance = undefined;
+    return this.instanceOf();
   }
 
   idiomaSelect = 'es';
@@ -126,13 +111,9 @@ export class VarIdioma {
 /** A Material colour family: shades 50 to 900 (and the accents, unused here). */
 export type ColorFamily = Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>>;
 
-export class ColoresApp {
-  private static _instance: ColoresApp | undefined;
+export class ColoresApp extends Singleton {
   static get instance(): ColoresApp {
-    return (this._instance ??= new ColoresApp());
-  }
-  static reset(): void {
-    this._instance = undefined;
+    return this.instanceOf();
   }
 
   colorSelec = 0;
@@ -165,13 +146,9 @@ export class ColoresApp {
   }
 }
 
-export class ConteoVisitas {
-  private static _instance: ConteoVisitas | undefined;
+export class ConteoVisitas extends Singleton {
   static get instance(): ConteoVisitas {
-    return (this._instance ??= new ConteoVisitas());
-  }
-  static reset(): void {
-    this._instance = undefined;
+    return this.instanceOf();
   }
 
   /** Counts the visits of this run only: the stored value is written, never read back. */

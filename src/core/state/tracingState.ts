@@ -2,6 +2,7 @@
 // for the whole run, so a tracing page opened again starts as the last one was left, until the
 // exit action resets it.
 import { FileRef } from '../../platform/files';
+import { Singleton } from '../../toolkit/singleton';
 
 const BOOL_DEFAULTS = {
   desbloqueado: true,
@@ -15,13 +16,9 @@ const BOOL_DEFAULTS = {
   camaraFondo: true,
 } as const;
 
-export class VarBool {
-  private static _instance: VarBool | undefined;
+export class VarBool extends Singleton {
   static get instance(): VarBool {
-    return (this._instance ??= new VarBool());
-  }
-  static reset(): void {
-    this._instance = undefined;
+    return this.instanceOf();
   }
 
   desbloqueado: boolean = BOOL_DEFAULTS.desbloqueado;
@@ -82,13 +79,9 @@ const DOUBLE_DEFAULTS = {
 /** Grid choice: 1–3 a fit of the grid picture, 0 no grid (chosen), 4 no grid (nothing chosen). */
 export type Cuadricula = 0 | 1 | 2 | 3 | 4;
 
-export class VarDouble {
-  private static _instance: VarDouble | undefined;
+export class VarDouble extends Singleton {
   static get instance(): VarDouble {
-    return (this._instance ??= new VarDouble());
-  }
-  static reset(): void {
-    this._instance = undefined;
+    return this.instanceOf();
   }
 
   opacidad: number = DOUBLE_DEFAULTS.opacidad;
@@ -123,13 +116,9 @@ export class VarDouble {
 /** The chosen picture: nothing, a file (file mode) or a text (web mode). */
 export type ImagenElegida = FileRef | string | undefined;
 
-export class ImgObt {
-  private static _instance: ImgObt | undefined;
+export class ImgObt extends Singleton {
   static get instance(): ImgObt {
-    return (this._instance ??= new ImgObt());
-  }
-  static reset(): void {
-    this._instance = undefined;
+    return this.instanceOf();
   }
 
   imgObt: ImagenElegida = undefined;
