@@ -69,16 +69,6 @@ export class NavigatorState {
     return route.popped;
   }
 
-  /** Replaces `route` wherever it is in the stack. */
-  replace<T>(route: Route, element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
-    const at = this.routes.indexOf(route);
-    if (at === -1) return this.push(element, options);
-    const fresh = new Route<T>(element, this, options);
-    this.setRoutes([...this.routes.slice(0, at), fresh as Route, ...this.routes.slice(at + 1)]);
-    route.finish(undefined);
-    return fresh.popped;
-  }
-
   pop<T>(result?: T): void {
     const top = this.routes.at(-1);
     if (top) this.removeRoute(top, result);
