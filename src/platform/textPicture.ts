@@ -1,70 +1,21 @@
-// Text drawn into a transparent PNG: one paragraph, lines broken only at the text's own line
-// breaks, the picture as large as the text plus two pixels each way. A picture larger than the
-// browser can encode is drawn scaled down as a whole to the largest size it can.
+// Text pictures: drawn in a worker where the browser can draw there, else on the main thread.
+import {
+  drawTextPicture,
+  encodeOffscreen,
+  offscreen,
+  type TextPictureRequest,
+  type TextPictureResult,
+  type WorkerAnswer,
+} from './textPictureDrawing';
 
-export interface TextPictureRequest {
-  text: string;
-  fontSize: number;
-  direction: 'ltr' | 'rtl';
-}
-
-/** The PNG bytes, or undefined when the browser could not encode a picture. */
-export type TextPictureResult = ArrayBuffer | undefined;
-
-/** The largest canvas side and area browsers encode (Chromium and Firefox; Safari allows less area). */
-export const MAX_SIDE = 32_767;
-export const MAX_AREA = 16_384 * 16_384;
-
-/** The uniform scale that brings a w×h picture within the limits (1 when it fits). */
-export function fitScale(w: number, h: number, maxSide = MAX_SIDE, maxArea = MAX_AREA): number {
-  return Math.min(1, maxSide / w, maxSide / h, Math.sqrt(maxArea / (w * h)));
-}
-
-type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
-type Surface = { width: number; height: number; getContext(id: '2d'): Context2D | null };
-
-/** Lays out and draws the text; `makeSurface` gives an OffscreenCanvas or a canvas element. */
-export async function drawTextPicture(
-  { text, fontSize, direction }: TextPictureRequest,
-  makeSurface: (w: number, h: number) => Surface,
-  encode: (surface: Surface) => Promise<Blob | null>,
-): Promise<TextPictureResult> {
-  const font = `${fontSize}px sans-serif`;
-  const measure = makeSurface(1, 1).getContext('2d');
-  if (!measure) return undefined;
-  measure.font = font;
-  const lines = text.split('\n');
-  const metrics = lines.map((line) => measure.measureText(line));
-  const probe = measure.measureText('Hg');
-  const ascent = probe.fontBoundingBoxAscent || fontSize * 0.9;
-  const lineHeight = ascent + (probe.fontBoundingBoxDescent || fontSize * 0.25);
-  const contentWidth = Math.max(0, ...metrics.map((m) => m.width));
-  const width = Math.trunc(contentWidth) + 2;
-  const height = Math.trunc(lineHeight * lines.length) + 2;
-  const scale = fitScale(width, height);
-  const surface = makeSurface(Math.max(1, Math.floor(width * scale)), Math.max(1, Math.floor(height * scale)));
-  const g = surface.getContext('2d');
-  if (!g) return undefined;
-  g.scale(scale, scale);
-  g.font = font;
-  g.fillStyle = '#000';
-  g.textBaseline = 'alphabetic';
-  g.direction = direction;
-  // Start alignment: the left edge for left-to-right text, the right edge of the longest line for
-  // right-to-left text (so that Arabic lines end where they begin, not beyond the picture).
-  g.textAlign = direction === 'rtl' ? 'right' : 'left';
-  const x = direction === 'rtl' ? contentWidth : 0;
-  lines.forEach((line, i) => g.fillText(line, x, i * lineHeight + ascent));
-  const blob = await encode(surface).catch(() => null);
-  return blob && blob.size > 0 ? blob.arrayBuffer() : undefined;
-}
+export type { TextPictureRequest, TextPictureResult } from './textPictureDrawing';
 
 export interface TextRenderer {
   render(request: TextPictureRequest): Promise<TextPictureResult>;
 }
 
-export const offscreen = (w: number, h: number) => new OffscreenCanvas(w, h) as unknown as Surface;
-export const encodeOffscreen = (s: Surface) => (s as unknown as OffscreenCanvas).convertToBlob({ type: 'image/png' });
+/** A worker that has not answered by then is taken for stuck: the picture is drawn here instead. */
+const WORKER_TIME_LIMIT_MS = 10_000;
 
 function renderOnMainThread(request: TextPictureRequest): Promise<TextPictureResult> {
   if (typeof OffscreenCanvas === 'function') return drawTextPicture(request, offscreen, encodeOffscreen);
@@ -75,19 +26,28 @@ function renderOnMainThread(request: TextPictureRequest): Promise<TextPictureRes
   );
 }
 
-/** In a worker where the browser can draw there (OffscreenCanvas), else on the main thread. */
+function renderInWorker(request: TextPictureRequest): Promise<TextPictureResult> {
+  const worker = new Worker(new URL('./textPicture.worker.ts', import.meta.url), { type: 'module' });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return new Promise<TextPictureResult>((resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('The text picture worker did not answer')), WORKER_TIME_LIMIT_MS);
+    worker.onmessage = ({ data }: MessageEvent<WorkerAnswer>) =>
+      data.ok ? resolve(data.result) : reject(new Error('The text picture worker could not draw'));
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.onmessageerror = () => reject(new Error('The text picture worker sent an unreadable answer'));
+    worker.postMessage(request);
+  }).finally(() => {
+    // Ended on every path, so a failed or stuck worker never outlives its request.
+    clearTimeout(timer);
+    worker.terminate();
+  });
+}
+
 export const browserTextRenderer = {
   async render(request) {
     if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return renderOnMainThread(request);
     try {
-      const worker = new Worker(new URL('./textPicture.worker.ts', import.meta.url), { type: 'module' });
-      const result = await new Promise<TextPictureResult>((resolve, reject) => {
-        worker.onmessage = (event: MessageEvent<TextPictureResult>) => resolve(event.data);
-        worker.onerror = (event) => reject(new Error(event.message));
-        worker.postMessage(request);
-      });
-      worker.terminate();
-      return result;
+      return await renderInWorker(request);
     } catch {
       return renderOnMainThread(request);
     }

@@ -1,12 +1,15 @@
-// Draws a text picture off the main thread.
-import { drawTextPicture, encodeOffscreen, offscreen, type TextPictureRequest } from './textPicture';
+// Draws a text picture off the main thread; a failure is answered too, so the page never waits
+// for an answer that cannot come.
+import { drawTextPicture, encodeOffscreen, offscreen, type TextPictureRequest, type WorkerAnswer } from './textPictureDrawing';
 
-const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<TextPictureRequest>) => void) | null;
-  postMessage(message: unknown, transfer?: Transferable[]): void;
-};
+declare const self: DedicatedWorkerGlobalScope;
 
-scope.onmessage = async (event) => {
-  const result = await drawTextPicture(event.data, offscreen, encodeOffscreen);
-  scope.postMessage(result, result ? [result] : []);
+self.onmessage = async ({ data }: MessageEvent<TextPictureRequest>) => {
+  let answer: WorkerAnswer;
+  try {
+    answer = { ok: true, result: await drawTextPicture(data, offscreen, encodeOffscreen) };
+  } catch {
+    answer = { ok: false };
+  }
+  self.postMessage(answer, answer.ok && answer.result ? [answer.result] : []);
 };

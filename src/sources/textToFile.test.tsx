@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImgObt } from '../core/state/tracingState';
 import { replacePlatform } from '../platform';
 import type { FileRef } from '../platform/files';
-import { drawTextPicture, fitScale, MAX_AREA, MAX_SIDE } from '../platform/textPicture';
+import { drawTextPicture, fitScale, MAX_AREA, MAX_SIDE } from '../platform/textPictureDrawing';
 import { fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
 import TextToFile, { esDireccionWeb } from './TextToFile';
