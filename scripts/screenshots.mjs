@@ -237,7 +237,7 @@ async function main() {
     console.log(`Serving ${OUT}/ on ${server.url}; Chromium ${browser.version()}; ${viewport.width}×${viewport.height} at ${DEVICE.deviceScaleFactor}x.`);
     for (const screen of SCREENS.filter((s) => options.only.includes(s.id))) {
       // A fresh context each: nothing stored or cached from the screen before.
-      const context = await browser.newContext({ ...DEVICE, viewport, screen: viewport, locale: 'en-US', permissions: ['camera'], reducedMotion: 'no-preference' });
+      const context = await browser.newContext({ ...DEVICE, viewport, screen: viewport, locale: 'en-US', permissions: ['camera', 'screen-wake-lock'], reducedMotion: 'no-preference' });
       try {
         const page = await context.newPage();
         await screen.show(page, server.url);

@@ -121,7 +121,10 @@ test.describe('picking a picture from the gallery', () => {
   test('a cancelled pick changes nothing', async ({ page }) => {
     await openSourceScreen(page);
     await pick(page, []);
-    await page.waitForTimeout(300);
+    // The cancel has been taken once the button opens the picker again.
+    const again = page.waitForEvent('filechooser');
+    await page.getByTestId('source-gallery').tap();
+    await again;
     await expect(page.getByTestId('vista-sele-image')).toBeVisible();
     await expect(page.getByTestId('pagina-sketa')).toHaveCount(0);
   });
