@@ -8,7 +8,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
 import { etiqueta } from '../core/etiquetas';
 import { VistawebApli } from '../sources/web_incrustrada';
@@ -56,108 +56,27 @@ export function PaginaSketa() {
   const web = esModoWeb(imagen);
   const filledBackground = isDarkMode() ? F[500] : alpha(F[500], 0.5);
 
-  const cambiarModo = () => {
+  const cambiarModo = useCallback(() => {
     varBool.cambiarModoCompacto();
     varBool.setVerSliderZoom();
     varBool.cambiarCamaraFondo();
     actualizar();
-  };
-
-  // A slider step rebuilds the page; the parts whose values did not change are kept as they
-  // are, so that a step costs little more than the slider and the picture.
-  const capaCamara = useMemo(
-    () =>
-      camaraFondo && !modoCompacto ? (
-        <ZoomableView
-          testId="camera-layer"
-          // A fresh controller with the zoom: the camera shows at that scale, from the top-left.
-          controller={new TransformController(camaraZoom)}
-          background={alpha(F[500], 0.1)}
-          style={{ touchAction: gestures }}
-        >
-          <CameraApp />
-        </ZoomableView>
-      ) : null,
-    [camaraFondo, modoCompacto, camaraZoom, F, gestures],
-  );
-  const filaSuperior = useMemo(
-    () =>
-      verControles && (
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            padding: '0 12px',
-            marginTop: 'calc(60px + env(safe-area-inset-top))',
-          }}
-        >
-          <BotonIcono
-            testId="close-button"
-            label={etiqueta('cerrar')}
-            filled
-            icon={<Close />}
-            background={filledBackground}
-            onClick={() => mostrarAvisoSalirAMenu(context)}
-          />
-          {!web && <BotonCambioModoSketa cambiarModo={cambiarModo} />}
-        </div>
-      ),
-    // cambiarModo only reaches the singletons and the stable rebuild.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [verControles, web, filledBackground, context, modoCompacto],
-  );
-  const ojoYCandado = useMemo(
-    () => (
-      <div style={{ display: 'flex', gap: 8, padding: '0 12px 8px' }}>
-        <BotonIcono
-          testId="eye-button"
-          label={etiqueta(verControles ? 'ocultarControles' : 'mostrarControles')}
-          filled
-          pressed={!verControles}
-          icon={verControles ? <Visibility /> : <VisibilityOffOutlined />}
-          background={filledBackground}
-          onClick={() => {
-            varBool.verControles = !varBool.verControles;
-            actualizar();
-          }}
-        />
-        <BotonIcono
-          testId="lock-button"
-          label={etiqueta(desbloqueado ? 'bloquear' : 'desbloquear')}
-          pressed={!desbloqueado}
-          icon={desbloqueado ? <LockOpenOutlined /> : <LockIcon />}
-          background={desbloqueado ? 'transparent' : F[500]}
-          onClick={() => {
-            varBool.desbloqueado = !varBool.desbloqueado;
-            actualizar();
-          }}
-        />
-      </div>
-    ),
-    [verControles, desbloqueado, filledBackground, F, varBool, actualizar],
-  );
-  const barra = useMemo(
-    () => <BarraCuandoEsImagen varBool={varBool} actualizar={actualizar} />,
-    // The tool bar shows these switches.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [varBool, actualizar, verControles, modoCompacto, desbloqueado, rotarImage, varBool.verSliderZoom, varBool.verOpcionesCuadriculas, varBool.verSliderOpacidad],
-  );
-  const pistas = useMemo(
-    () => (
-      <>
-        <Hint asset="assets/lotties/deslizad.json" segundos={5} />
-        <Hint asset="assets/lotties/gestopinza.json" segundos={3} />
-      </>
-    ),
-    [],
-  );
+  }, [varBool, actualizar]);
+  const salir = useCallback(() => mostrarAvisoSalirAMenu(context), [context]);
+  const cambiarVerControles = useCallback(() => {
+    varBool.verControles = !varBool.verControles;
+    actualizar();
+  }, [varBool, actualizar]);
+  const cambiarDesbloqueado = useCallback(() => {
+    varBool.desbloqueado = !varBool.desbloqueado;
+    actualizar();
+  }, [varBool, actualizar]);
 
   return (
     // Two fingers never zoom the page here: they move the picture. A framed web page scrolls on
     // its own (the rule stops at the frame's document).
     <main data-testid="pagina-sketa" style={{ ...fullScreen, background: alpha(F[500], 0.1), touchAction: zoomed ? 'auto' : web ? 'pan-x pan-y' : 'none' }}>
-      {capaCamara}
+      <CameraLayer shown={camaraFondo && !modoCompacto} zoom={camaraZoom} background={alpha(F[500], 0.1)} gestures={gestures} />
       {!modoCompacto && <GrupoCuadricula cuadricula={cuadricula} />}
 
       {web && (
@@ -186,14 +105,21 @@ export function PaginaSketa() {
         data-testid="controls"
         style={{ ...fullScreen, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}
       >
-        {filaSuperior}
+        {verControles && <TopRow web={web} background={filledBackground} onClose={salir} cambiarModo={cambiarModo} />}
         <div style={{ flex: 1 }} />
-        {ojoYCandado}
+        <EyeAndLock
+          verControles={verControles}
+          desbloqueado={desbloqueado}
+          background={filledBackground}
+          lockedBackground={F[500]}
+          onToggleControls={cambiarVerControles}
+          onToggleLock={cambiarDesbloqueado}
+        />
         <Card
           data-testid="control-card"
           sx={controlCardSx}
         >
-          {barra}
+          <ToolBar {...toolBarSwitches(varBool)} actualizar={actualizar} />
           <LosSliderDeSketa
             varBool={varBool}
             desbloqueado={desbloqueado}
@@ -204,10 +130,102 @@ export function PaginaSketa() {
         </Card>
       </div>
 
-      {pistas}
+      <Hints />
     </main>
   );
 }
+
+// The parts below are memoised: a slider step rebuilds the page, and React's own comparison of
+// their props keeps every part whose values did not change as it is.
+
+/** The live camera picture at the camera zoom, from the top-left. */
+const CameraLayer = memo(function CameraLayer({ shown, zoom, background, gestures }: { shown: boolean; zoom: number; background: string; gestures: string }) {
+  // A fresh controller with each zoom: the camera shows at that scale.
+  const controller = useMemo(() => new TransformController(zoom), [zoom]);
+  if (!shown) return null;
+  return (
+    <ZoomableView testId="camera-layer" controller={controller} background={background} style={{ touchAction: gestures }}>
+      <CameraApp />
+    </ZoomableView>
+  );
+});
+
+const TopRow = memo(function TopRow({ web, background, onClose, cambiarModo }: { web: boolean; background: string; onClose: () => void; cambiarModo: () => void }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        padding: '0 12px',
+        marginTop: 'calc(60px + env(safe-area-inset-top))',
+      }}
+    >
+      <BotonIcono testId="close-button" label={etiqueta('cerrar')} filled icon={<Close />} background={background} onClick={onClose} />
+      {!web && <BotonCambioModoSketa cambiarModo={cambiarModo} />}
+    </div>
+  );
+});
+
+interface EyeAndLockProps {
+  verControles: boolean;
+  desbloqueado: boolean;
+  background: string;
+  lockedBackground: string;
+  onToggleControls: () => void;
+  onToggleLock: () => void;
+}
+
+const EyeAndLock = memo(function EyeAndLock({ verControles, desbloqueado, background, lockedBackground, onToggleControls, onToggleLock }: EyeAndLockProps) {
+  return (
+    <div style={{ display: 'flex', gap: 8, padding: '0 12px 8px' }}>
+      <BotonIcono
+        testId="eye-button"
+        label={etiqueta(verControles ? 'ocultarControles' : 'mostrarControles')}
+        filled
+        pressed={!verControles}
+        icon={verControles ? <Visibility /> : <VisibilityOffOutlined />}
+        background={background}
+        onClick={onToggleControls}
+      />
+      <BotonIcono
+        testId="lock-button"
+        label={etiqueta(desbloqueado ? 'bloquear' : 'desbloquear')}
+        pressed={!desbloqueado}
+        icon={desbloqueado ? <LockOpenOutlined /> : <LockIcon />}
+        background={desbloqueado ? 'transparent' : lockedBackground}
+        onClick={onToggleLock}
+      />
+    </div>
+  );
+});
+
+/** The switches the tool bar shows: it is rebuilt when one of them has changed. */
+type ToolBarSwitches = Pick<VarBool, 'verControles' | 'modoCompacto' | 'desbloqueado' | 'rotarImage' | 'verSliderZoom' | 'verOpcionesCuadriculas' | 'verSliderOpacidad'>;
+
+const toolBarSwitches = ({ verControles, modoCompacto, desbloqueado, rotarImage, verSliderZoom, verOpcionesCuadriculas, verSliderOpacidad }: VarBool): ToolBarSwitches => ({
+  verControles,
+  modoCompacto,
+  desbloqueado,
+  rotarImage,
+  verSliderZoom,
+  verOpcionesCuadriculas,
+  verSliderOpacidad,
+});
+
+// The bar reads the switches from the singleton itself; its props are there for the comparison.
+const ToolBar = memo(function ToolBar({ actualizar }: ToolBarSwitches & { actualizar: () => void }) {
+  return <BarraCuandoEsImagen varBool={VarBool.instance} actualizar={actualizar} />;
+});
+
+const Hints = memo(function Hints() {
+  return (
+    <>
+      <Hint asset="assets/lotties/deslizad.json" segundos={5} />
+      <Hint asset="assets/lotties/gestopinza.json" segundos={3} />
+    </>
+  );
+});
 
 /** A gesture hint in a box half the screen height square, gone after `segundos`. */
 function Hint({ asset, segundos }: { asset: string; segundos: number }) {
