@@ -14,6 +14,10 @@ const EMPTY = 102;            // frame they all go back to white
 const stars = [0, 1, 2, 3, 4].map((n) => ({ x: 28 + 36 * n, y: 104 - [0, 9, 13, 9, 0][n] }));
 
 // Keys before the first one and after the last one hold, so no keys at 0 and OP are needed.
+/**
+ * @param {number} n
+ * @param {{ x: number, y: number }} at
+ */
 const estrella = (n, { x, y }) => {
   const t = FIRST + n * STEP;
   const forma = polystar(0, 0, 18, 8.2);
@@ -26,6 +30,12 @@ const estrella = (n, { x, y }) => {
 };
 
 // Sparkles twinkle around the row once it is full.
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ * @param {number} t
+ */
 const destello = (x, y, size, t) => part(`destello${t}`, [polystar(0, 0, size / 2, size / 5, 4), rounded(1), stroke(INK, 2.5), fill(hex('#fff59d'))], {
   p: [x, y], s: [[t, [0, 0], 'o'], [t + 6, [100, 100], 'io'], [t + 16, [0, 0]]], r: [[t, 0], [t + 16, 90]],
 });

@@ -1,6 +1,7 @@
 // Screen-lock hint: an open padlock whose shackle drops and clicks shut, then springs open again.
 // Run: node art/lotties/candado.mjs  (writes public/assets/lotties/candado.json)
 import { hex, path, ellipse, rect, fill, stroke, trim, part, layer, save } from './_lottie.mjs';
+/** @import { NumberKeys } from './_lottie.mjs' */
 
 const OP = 90;            // 3 s at 30 fps; frame 0 and frame 90 are the same (open) pose
 const UP = -24;           // shackle lift while open
@@ -17,6 +18,7 @@ const top = CUERPO.y - CUERPO.h / 2;
 const K = 15.46; // quarter-circle handle for radius 28
 const arco = `M 72 ${top + 6} L 72 84 C 72 ${84 - K} ${100 - K} 56 100 56 C ${100 + K} 56 128 ${84 - K} 128 84 L 128 ${top + 30}`;
 
+/** @type {NumberKeys} */
 const cierre = [[0, UP, 'h'], [14, UP, 'i'], [24, 0, 'o'], [28, -4, 'i'], [32, 0, 'h'], [58, 0, 'o'], [68, UP - 5, 'io'], [74, UP, 'h'], [OP, UP]];
 const argolla = [
   part('metal', [path(arco), stroke(hex('#eceff1'), 3, 90)], { p: [-3, 0] }),

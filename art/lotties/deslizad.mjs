@@ -1,6 +1,7 @@
 // Swipe hint: a pointing hand slides right and back, leaving a fading trail.
 // Run: node art/lotties/deslizad.mjs  (writes public/assets/lotties/deslizad.json)
 import { hex, path, ellipse, fill, stroke, gradientStroke, trim, group, layer, save } from './_lottie.mjs';
+/** @import { Keyframe, NumberKeys, Static } from './_lottie.mjs' */
 
 const OP = 90;            // 3 s at 30 fps; frame 0 and frame 90 are the same pose
 const X0 = 42, X1 = 130;  // fingertip travel (the fist hangs to the right, so it is off centre)
@@ -28,14 +29,30 @@ const mano = [
 ];
 
 // Pad x over time: rest, slide right, rest, slide back, rest.
+/**
+ * @param {number} [lag]
+ * @returns {NumberKeys}
+ */
 const viaje = (lag = 0) => [[0, X0, 'h'], [8 + lag, X0, 'io'], [34 + lag, X1, 'h'], [50 + lag, X1, 'io'], [76 + lag, X0, 'h'], [OP, X0]];
+/**
+ * @param {NumberKeys} keys
+ * @param {(x: number) => Static} f
+ * @returns {Keyframe[]}
+ */
 const en = (keys, f) => keys.map(([t, x, e]) => [t, f(x), e]);
 // The hand leans back a little while it moves, pivoting on the pad.
+/** @type {NumberKeys} */
 const giro = [[0, 0, 'h'], [8, 0, 'io'], [21, 8, 'io'], [34, 0, 'h'], [50, 0, 'io'], [63, -8, 'io'], [76, 0, 'h'], [OP, 0]];
 
 // Trail: a straight line trimmed between the pad now and the pad LAG frames ago,
 // with a gradient that fades out towards the old end.
+/** @param {number} x */
 const pct = (x) => ((x - X0) / (X1 - X0)) * 100;
+/**
+ * @param {number[]} color
+ * @param {number} w
+ * @param {number} alpha
+ */
 const estela = (color, w, alpha) => group('estela', [
   path(`M ${X0} ${Y} L ${X1} ${Y}`),
   trim(en(viaje(LAG), pct), en(viaje(), pct)),
@@ -43,6 +60,10 @@ const estela = (color, w, alpha) => group('estela', [
 ]);
 
 // Ring that spreads and fades where each slide starts.
+/**
+ * @param {number} t0
+ * @param {number} x
+ */
 const onda = (t0, x) => group(`onda${t0}`, [
   ellipse(x, Y, [[t0, [8, 8]], [t0 + 14, [40, 40]]]), stroke(WHITE, 3), stroke(INK, 5.5, 35),
 ], { o: [[0, 0, 'h'], [t0, 75], [t0 + 14, 0, 'h'], [OP, 0]] });

@@ -21,6 +21,15 @@ const cara = part('cara', [
 ]);
 
 // A heart's own clock runs 0..RISE; `t0` places it in the loop.
+/**
+ * @param {number} ind
+ * @param {number} x
+ * @param {number} sway
+ * @param {number} size
+ * @param {number} t0
+ * @param {number} ip
+ * @param {number} op
+ */
 const corazon = (ind, x, sway, size, t0, ip, op) => layer(ind, `corazon${ind}`, [
   part('c', [path(heartD(0, 0, size)), stroke(INK, 3.5), fill(RED)]),
 ], op, {

@@ -9,6 +9,10 @@ const TEAR = hex('#4fc3f7');
 const FALL = 40;                 // frames a tear takes from welling up to gone
 
 // Shut, downturned eyes and worried brows.
+/**
+ * @param {number} x
+ * @param {number} side
+ */
 const ojo = (x, side) => part('ojo', [
   path(`M ${x - 7} ${Y - 2} C ${x - 4} ${Y - 8} ${x + 4} ${Y - 8} ${x + 7} ${Y - 2}`),
   path(`M ${x - side * 9} ${Y - 13} L ${x + side * 5} ${Y - 20}`),
@@ -29,6 +33,13 @@ const tiembla = [[0, 0, 'io'], [4, -2, 'io'], [8, 2, 'io'], [12, 0, 'h'], [45, 0
 
 // A tear: wells up at the outer corner of an eye, hangs a moment, then runs down the cheek.
 const gotaD = 'M 0 -11 C 3 -6 8 -2 8 3 C 8 7.5 4.5 11 0 11 C -4.5 11 -8 7.5 -8 3 C -8 -2 -3 -6 0 -11 Z';
+/**
+ * @param {number} ind
+ * @param {number} side
+ * @param {number} t0
+ * @param {number} ip
+ * @param {number} op
+ */
 const lagrima = (ind, side, t0, ip, op) => {
   const x = X + side * 27, y = Y + 6;
   return layer(ind, `lagrima${ind}`, [

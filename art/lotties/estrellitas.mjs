@@ -1,6 +1,7 @@
 // Thanks for the rating: bursts of little stars shooting out from the middle, twice per loop.
 // Run: node art/lotties/estrellitas.mjs  (writes public/assets/lotties/estrellitas.json)
 import { hex, ellipse, fill, stroke, rounded, part, layer, save, polystar, repeat } from './_lottie.mjs';
+/** @import { Keyframe } from './_lottie.mjs' */
 
 const OP = 90;                 // 3 s at 30 fps; frame 0 and frame 90 are the same (nothing shown)
 const C = 100;                 // centre of the burst
@@ -8,10 +9,18 @@ const INK = hex('#1d1d22');
 const BURSTS = [0, 45];        // start frame of each burst
 
 // The same keys for every burst. k(t0) gives one burst's keys; all bursts are joined.
+/**
+ * @param {(t0: number) => Keyframe[]} k
+ * @returns {Keyframe[]}
+ */
 const cada = (k) => BURSTS.flatMap((t0) => k(t0));
 
 // A ring of n stars that fly out to `far`, spinning, and shrink away; the repeater
 // copies one star around the centre, so the file stays small.
+/**
+ * @param {string} nm
+ * @param {{ n: number, size: number, inner: number, far: number, lag: number, color: number[], turn: number, points?: number }} ring
+ */
 function anillo(nm, { n, size, inner, far, lag, color, turn, points = 5 }) {
   const estrella = part('estrella', [
     polystar(0, 0, size, size * inner, points), rounded(size * 0.12), stroke(INK, 2.5), fill(color),

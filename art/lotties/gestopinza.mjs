@@ -1,6 +1,7 @@
 // Pinch/zoom hint: two fingertips spread apart along a diagonal, then close again.
 // Run: node art/lotties/gestopinza.mjs  (writes public/assets/lotties/gestopinza.json)
 import { hex, ellipse, path, fill, stroke, group, layer, save } from './_lottie.mjs';
+/** @import { Animatable, NumberKeys, VectorKeys } from './_lottie.mjs' */
 
 const OP = 90;             // 3 s at 30 fps; frame 0 and frame 90 are the same pose
 const C = 100;             // centre of the canvas
@@ -11,10 +12,17 @@ const WHITE = hex('#ffffff');
 const D = Math.SQRT1_2;    // unit step along the 45° diagonal
 
 // Distance from the centre over time: rest, open, rest, close, rest.
+/** @type {NumberKeys} */
 const abre = [[0, NEAR, 'h'], [10, NEAR, 'io'], [38, FAR, 'h'], [50, FAR, 'io'], [78, NEAR, 'h'], [OP, NEAR]];
 // sign +1: upper-right fingertip, -1: lower-left.
+/**
+ * @param {number} sign
+ * @param {number} dist
+ * @returns {VectorKeys}
+ */
 const en = (sign, dist) => abre.map(([t, d, e]) => [t, [C + sign * (d + dist) * D, C - sign * (d + dist) * D], e]);
 
+/** @param {number} sign */
 const yema = (sign) => group(`yema${sign}`, [
   group('punta', [ellipse(0, 0, 2 * R), stroke(INK, 3.5), fill(WHITE)]),
   group('aro', [ellipse(0, 0, 2 * R + 10), stroke(WHITE, 2.5, 70), stroke(INK, 5, 20)]),
@@ -23,6 +31,13 @@ const yema = (sign) => group(`yema${sign}`, [
 
 // A chevron pointing up-right (towards -45°), drawn around (0, 0); rotate 180 to flip it.
 const punta = 'M -9 -6 L 6 -6 L 6 9';
+/**
+ * @param {string} nm
+ * @param {number} sign
+ * @param {number} dist
+ * @param {Animatable} rot
+ * @param {Animatable} visible
+ */
 const flecha = (nm, sign, dist, rot, visible) => group(nm, [
   path(punta), stroke(WHITE, 4), stroke(INK, 8, 60),
 ], { p: en(sign, dist), r: rot, o: visible });

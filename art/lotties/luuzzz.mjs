@@ -1,6 +1,7 @@
 // Good light: a light bulb that glows brighter and softer while its rays pulse in two sets.
 // Run: node art/lotties/luuzzz.mjs  (writes public/assets/lotties/luuzzz.json)
 import { hex, path, ellipse, rect, fill, stroke, part, layer, save } from './_lottie.mjs';
+/** @import { Ease, Static, VectorKeys } from './_lottie.mjs' */
 
 const OP = 90;                // 3 s at 30 fps: two glows; frame 0 and frame 90 are the same
 const X = 100, Y = 86;        // centre of the glass ball
@@ -15,7 +16,18 @@ const cristalD = `M ${X - 17} ${Y + 44} C ${X - 17} ${Y + 30} ${X - 37} ${Y + 22
   + `C ${X + 37} ${Y + 22} ${X + 17} ${Y + 30} ${X + 17} ${Y + 44} Z`;
 
 // Glow in, glow out, twice.
+/**
+ * @template {Static} T
+ * @param {T} lo
+ * @param {T} hi
+ * @returns {[number, T, Ease?][]}
+ */
 const ciclo = (lo, hi) => [[0, lo, 'io'], [22, hi, 'io'], [45, lo, 'io'], [67, hi, 'io'], [OP, lo]];
+/**
+ * @param {number} lo
+ * @param {number} hi
+ * @returns {VectorKeys}
+ */
 const ciclo2 = (lo, hi) => ciclo(lo, hi).map(([t, v, e]) => [t, [v, v], e]);
 
 const bombilla = [
@@ -35,10 +47,17 @@ const bombilla = [
 
 // Rays: two sets that take turns to stretch out from the bulb.
 const R1 = 50, R2 = 68;
+/** @param {number} deg */
 const rayo = (deg) => {
   const c = Math.cos((deg * Math.PI) / 180), s = Math.sin((deg * Math.PI) / 180);
   return path(`M ${(X + R1 * c).toFixed(2)} ${(Y + R1 * s).toFixed(2)} L ${(X + R2 * c).toFixed(2)} ${(Y + R2 * s).toFixed(2)}`);
 };
+/**
+ * @param {string} nm
+ * @param {number[]} angles
+ * @param {number} lo
+ * @param {number} hi
+ */
 const rayos = (nm, angles, lo, hi) => part(nm, [...angles.map(rayo), stroke(GOLD, 7), stroke(INK, 12)],
   { p: [X, Y], a: [X, Y], s: ciclo2(lo, hi) });
 

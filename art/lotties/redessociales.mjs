@@ -1,6 +1,7 @@
 // Contact: two chat bubbles pop up in turn (someone typing, then a heart) and little hearts float up.
 // Run: node art/lotties/redessociales.mjs  (writes public/assets/lotties/redessociales.json)
 import { hex, path, ellipse, fill, stroke, part, layer, save, heartD } from './_lottie.mjs';
+/** @import { LottieObject, VectorKeys } from './_lottie.mjs' */
 
 const OP = 120;           // 4 s at 30 fps; frame 0 and frame 120 are the same (empty)
 const INK = hex('#1d1d22');
@@ -9,6 +10,14 @@ const RED = hex('#ff5252');
 const SHADOW = hex('#000000');
 
 // Rounded box from (x0, y0) to (x1, y1) with a tail under it, near its left (side -1) or right (side 1) end.
+/**
+ * @param {number} x0
+ * @param {number} y0
+ * @param {number} x1
+ * @param {number} y1
+ * @param {number} r
+ * @param {number} side
+ */
 function burbujaD(x0, y0, x1, y1, r, side) {
   const k = r * 0.45;
   const t = side < 0 ? [x0 + r + 14, x0 + 6, x0 + r] : [x1 - r, x1 - 6, x1 - r - 14];
@@ -21,10 +30,24 @@ function burbujaD(x0, y0, x1, y1, r, side) {
 
 // Pops in with a little overshoot at t0, and shrinks away at t1.
 // (Before its first key and after its last one a value stays put, so no keys at 0 and OP.)
+/**
+ * @param {number} t0
+ * @param {number} t1
+ * @returns {VectorKeys}
+ */
 const aparece = (t0, t1) => [[t0, [0, 0], 'o'], [t0 + 7, [112, 112], 'io'], [t0 + 12, [100, 100], 'h'],
   [t1, [100, 100], 'io'], [t1 + 3, [108, 108], 'i'], [t1 + 9, [0, 0]]];
 
 // A bubble: outline and fill, shadow, and its contents on top; it scales about its tail.
+/**
+ * @param {number} ind
+ * @param {string} nm
+ * @param {[number, number, number, number]} box
+ * @param {number} side
+ * @param {LottieObject[]} contents
+ * @param {number} t0
+ * @param {number} t1
+ */
 function burbuja(ind, nm, box, side, contents, t0, t1) {
   const [x0, y0, x1, y1] = box;
   const d = burbujaD(x0, y0, x1, y1, 16, side);
@@ -37,13 +60,26 @@ function burbuja(ind, nm, box, side, contents, t0, t1) {
 }
 
 // Typing dots: each one hops in turn.
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} n
+ */
 const punto = (x, y, n) => {
+  /** @type {VectorKeys} */
   const hop = [];
   for (const b of [22, 52]) hop.push([b + n * 4, [0, 0], 'o'], [b + n * 4 + 5, [0, -6], 'i'], [b + n * 4 + 10, [0, 0], 'h']);
   return part(`punto${n}`, [ellipse(x, y, 11), fill(INK)], { p: hop });
 };
 
 // Small hearts that rise and sway from behind the heart bubble, then shrink away.
+/**
+ * @param {number} ind
+ * @param {number} x
+ * @param {number} t0
+ * @param {number} size
+ * @param {number} sway
+ */
 const corazon = (ind, x, t0, size, sway) => layer(ind, `corazon${ind}`, [
   part('c', [path(heartD(0, 0, size)), stroke(INK, 3), fill(RED)]),
 ], OP, {

@@ -2,6 +2,7 @@
 // Run: node art/lotties/strellaidea.mjs  (writes public/assets/lotties/strellaidea.json)
 import { hex, path, rect, fill, stroke, trim, part, layer, save, polystar, rounded } from './_lottie.mjs';
 import { INK, WHITE, cuerpo, ojo, mejillas } from './_estrella.mjs';
+/** @import { NumberKeys } from './_lottie.mjs' */
 
 const OP = 120;                 // 4 s at 30 fps; frame 0 and frame 120 are the same
 const X = 90, Y = 126, R = 62;  // the star
@@ -15,6 +16,7 @@ const LIT = hex('#ffe082');
 const salto = [[IDEA, [X, Y + 48, 0], 'o'], [IDEA + 4, [X, Y + 50, 0], 'o'], [IDEA + 11, [X, Y + 38, 0], 'i'], [IDEA + 18, [X, Y + 48, 0]]];
 const estira = [[IDEA, [100, 100], 'o'], [IDEA + 4, [106, 92], 'o'], [IDEA + 11, [96, 105], 'io'], [IDEA + 18, [103, 97], 'io'], [IDEA + 24, [100, 100]]];
 const mira = [[IDEA, [0, 0], 'io'], [IDEA + 6, [3, -3], 'h'], [96, [3, -3], 'io'], [104, [0, 0]]];
+/** @type {NumberKeys} */
 const abre = [[IDEA, 100, 'o'], [IDEA + 5, 125, 'io'], [IDEA + 14, 100, 'h'], [60, 100, 'io'], [63, 10, 'io'], [66, 100]];
 
 const cara = part('cara', [
@@ -42,6 +44,12 @@ const bombilla = [
 ];
 
 // Sparkles twinkle around the star after the idea.
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ * @param {number} t
+ */
 const destello = (x, y, size, t) => part(`destello${t}`, [polystar(0, 0, size / 2, size / 5, 4), rounded(1), stroke(INK, 2.5), fill(WHITE)], {
   p: [x, y], s: [[t, [0, 0], 'o'], [t + 7, [100, 100], 'io'], [t + 18, [0, 0]]], r: [[t, 0], [t + 18, 90]],
 });
