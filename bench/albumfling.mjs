@@ -35,8 +35,13 @@ const STILL_MS = 300;
  * One fling. The moves are not awaited (CDP answers only once the page has handled an event,
  * whereas a finger's events come at the screen's rate); CDP keeps them in order.
  */
+/**
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {number} x
+ * @param {number} height
+ */
 async function fling(cdp, x, height) {
-  const y = (f) => height * (FROM + (TO - FROM) * f);
+  const y = (/** @type {number} */ f) => height * (FROM + (TO - FROM) * f);
   const start = Date.now();
   const sent = [touch(cdp, 'touchStart', [finger(0, x, y(0))])];
   for (let i = 1; i <= MOVES; i++) {
@@ -49,13 +54,18 @@ async function fling(cdp, x, height) {
 }
 
 /** In the page: resolves once scrollTop has not changed for `still` ms (or after 15 s). */
+/**
+ * @param {number} still
+ * @returns {Promise<{ stopped: boolean, lastCellVisible: boolean, scrollTop: number, maxScrollTop: number, cells: number }>}
+ */
 const untilStill = (still) =>
   new Promise((resolve) => {
-    const scroller = document.querySelector('[data-testid=album-grid]').parentElement;
+    const scroller = document.querySelector('[data-testid=album-grid]')?.parentElement;
+    if (!scroller) throw new Error('no album grid');
     const until = performance.now() + 15_000;
     let top = scroller.scrollTop;
     let since = performance.now();
-    const step = (t) => {
+    const step = (/** @type {number} */ t) => {
       if (scroller.scrollTop !== top) [top, since] = [scroller.scrollTop, t];
       if (t - since >= still || t > until) {
         const cells = document.querySelectorAll('[data-testid=album-cell]');
@@ -73,6 +83,7 @@ const untilStill = (still) =>
     requestAnimationFrame(step);
   });
 
+/** @param {{ intervals: number[], loaf: LongFrameNote[] }} frames */
 const summarize = ({ intervals, loaf }) => ({
   frames: intervals.length,
   windowMs: intervals.reduce((a, b) => a + b, 0),
@@ -82,6 +93,10 @@ const summarize = ({ intervals, loaf }) => ({
   worstLoaf: [...loaf].sort((a, b) => b.duration - a.duration).slice(0, 2),
 });
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
 async function oneRun(browser, url) {
   const { context, page, cdp } = await newPage(browser, { cpu: CPU });
   try {
@@ -91,7 +106,9 @@ async function oneRun(browser, url) {
     await grid.waitFor({ timeout: 30_000 });
     await sleep(SETTLE_MS);
     const box = await grid.boundingBox();
-    const { height } = page.viewportSize();
+    const viewport = page.viewportSize();
+    if (!box || !viewport) throw new Error('the album grid has no box');
+    const { height } = viewport;
 
     await startFrames(page);
     await sleep(BASELINE_MS);
@@ -114,8 +131,10 @@ async function oneRun(browser, url) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ url, runs }) {
   const results = await runsInOneBrowser(runs, (browser) => oneRun(browser, url));
+  /** @param {(r: (typeof results)[number]) => number} f */
   const med = (f) => round(median(results.map(f)), 1);
   const over = med((r) => r.busy.over50);
   const p95 = med((r) => r.busy.p95);

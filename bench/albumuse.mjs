@@ -9,6 +9,10 @@ const TARGET_MS = 300;
 const ALBUM_SETTLE_MS = 1000;
 const PREVIEW_MS = 500;
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
 async function oneRun(browser, url) {
   const { context, page } = await newPage(browser, { cpu: CPU });
   try {
@@ -33,6 +37,7 @@ async function oneRun(browser, url) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ url, runs }) {
   const results = await runsInOneBrowser(runs, (browser) => oneRun(browser, url));
   const value = round(median(results.map((r) => r.total)), 0);

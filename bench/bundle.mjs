@@ -9,32 +9,38 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 const KB = 1024;
-const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+const gzipSize = (/** @type {string} */ file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
 /** Files index.html asks for before anything runs: paths relative to dist. */
+/** @param {string} html */
 function eagerFromHtml(html) {
+  /** @type {string[]} */
   const found = [];
   for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const attr = (name) => tag.match(new RegExp(`\\b${name}="([^"]*)"`))?.[1];
-    if (tag.startsWith('<script') && attr('type') === 'module' && attr('src')) found.push(attr('src'));
-    if (tag.startsWith('<link') && ['stylesheet', 'modulepreload'].includes(attr('rel')) && attr('href')) found.push(attr('href'));
+    const attr = (/** @type {string} */ name) => tag.match(new RegExp(`\\b${name}="([^"]*)"`))?.[1];
+    const src = attr('src'), rel = attr('rel'), href = attr('href');
+    if (tag.startsWith('<script') && attr('type') === 'module' && src) found.push(src);
+    if (tag.startsWith('<link') && (rel === 'stylesheet' || rel === 'modulepreload') && href) found.push(href);
   }
   return found.filter((u) => !/^[a-z]+:/i.test(u)).map((u) => u.replace(/^\//, ''));
 }
 
 /** Static imports of a minified ES module: `import…from"x"`, `import"x"`, `export…from"x"`. */
+/** @param {string} source */
 function staticImports(source) {
+  /** @type {string[]} */
   const specs = [];
   for (const m of source.matchAll(/(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{},\s]+?\s*from\s*)?["']([^"']+)["']/g)) specs.push(m[1]);
   return specs.filter((s) => s.startsWith('.') || s.startsWith('/'));
 }
 
+/** @param {string} dist */
 function firstScreenFiles(dist) {
   const queue = eagerFromHtml(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'));
   const seen = new Set();
   while (queue.length) {
     const file = queue.shift();
-    if (seen.has(file)) continue;
+    if (file === undefined || seen.has(file)) continue;
     seen.add(file);
     if (!file.endsWith('.js')) continue;
     const source = fs.readFileSync(path.join(dist, file), 'utf8');
@@ -46,12 +52,14 @@ function firstScreenFiles(dist) {
   return [...seen];
 }
 
+/** @param {string} dist */
 function precacheFiles(dist) {
   const sw = fs.readFileSync(path.join(dist, 'sw.js'), 'utf8');
   const urls = [...sw.matchAll(/\burl:\s*["']([^"']+)["']/g)].map((m) => m[1]);
   return { urls, unique: [...new Set(urls)] };
 }
 
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ dist }) {
   const first = firstScreenFiles(dist);
   const firstGzip = first.reduce((sum, f) => sum + gzipSize(path.join(dist, f)), 0);
@@ -60,7 +68,7 @@ export async function run({ dist }) {
   const precacheBytes = unique.filter((u) => !missing.includes(u)).reduce((sum, u) => sum + fs.statSync(path.join(dist, u)).size, 0);
   const biggest = unique
     .filter((u) => !missing.includes(u))
-    .map((u) => [u, fs.statSync(path.join(dist, u)).size])
+    .map((u) => /** @type {const} */ ([u, fs.statSync(path.join(dist, u)).size]))
     .sort((a, b) => b[1] - a[1])
     .slice(0, 5)
     .map(([u, s]) => `${u} ${(s / KB).toFixed(0)} KB`);

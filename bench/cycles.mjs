@@ -26,6 +26,10 @@ const readTracks = () => {
 };
 
 /** One cycle; returns the probe's `opened` count once the new page's camera is live. */
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {number} opened
+ */
 async function cycle(page, opened) {
   await page.locator('[data-testid=close-button]').tap();
   const bar = page.locator('[data-testid=message-bar]');
@@ -36,11 +40,16 @@ async function cycle(page, opened) {
   return waitForCamera(page, 30_000, opened);
 }
 
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ url, cycles = 50 }) {
   const browser = await launchBrowser();
+  /** @type {{ cycle: number, heap: number | undefined, nodes: number, listeners: number, live: number, old: number, videos: number, pages: number, appRoots: number }[]} */
   const log = [];
-  let heapFirst;
-  let heapLast;
+  /** @type {ReturnType<typeof readCameraProbe> | undefined} */
+  let probeAtEnd;
+  let heapFirst = NaN;
+  let heapLast = NaN;
+  /** @type {number | undefined} */
   let started;
   try {
     const { page, cdp } = await newPage(browser);
@@ -57,21 +66,22 @@ export async function run({ url, cycles = 50 }) {
       const heap = gc ? await heapAfterGc(cdp) : undefined;
       const m = await metrics(cdp);
       const entry = { cycle: i, ...tracks, heap, nodes: m.Nodes, listeners: m.JSEventListeners };
-      if (i === 1) heapFirst = heap;
-      if (i === cycles) heapLast = heap;
+      if (i === 1) heapFirst = heap ?? NaN;
+      if (i === cycles) heapLast = heap ?? NaN;
       log.push(entry);
     }
-    log.probe = await page.evaluate(readCameraProbe);
+    probeAtEnd = await page.evaluate(readCameraProbe);
     await setCpu(cdp, 1);
   } finally {
     await browser.close();
   }
-  const seconds = (Date.now() - started) / 1000;
+  const seconds = (Date.now() - (started ?? NaN)) / 1000;
   const bad = log.filter((e) => e.live > 1 || e.old > 0);
   const growth = (heapLast - heapFirst) / MB;
   const first = log[0];
   const last = log.at(-1);
-  const trend = (key) => `${first[key]} → ${last[key]}`; // both read after a GC
+  /** @param {'nodes' | 'listeners' | 'pages' | 'videos' | 'appRoots'} key */
+  const trend = (key) => `${first?.[key]} → ${last?.[key]}`; // both read after a GC
   return [
     {
       id: 'cycles-camera',
@@ -86,7 +96,7 @@ export async function run({ url, cycles = 50 }) {
         maxLiveTracks: Math.max(...log.map((e) => e.live)),
         maxOldLiveTracks: Math.max(...log.map((e) => e.old)),
         firstBadCycles: bad.slice(0, 5).map((e) => ({ cycle: e.cycle, live: e.live, old: e.old })),
-        probeAtEnd: log.probe,
+        probeAtEnd,
         seconds: round(seconds, 1),
       },
     },
@@ -102,7 +112,7 @@ export async function run({ url, cycles = 50 }) {
       met: growth <= 5,
       details: {
         heapAfterLastMB: round(heapLast / MB, 2),
-        heapTrendMB: log.filter((e) => e.heap !== undefined).map((e) => `${e.cycle}: ${round(e.heap / MB, 2)}`),
+        heapTrendMB: log.filter((e) => e.heap !== undefined).map((e) => `${e.cycle}: ${round((e.heap ?? NaN) / MB, 2)}`),
         domNodes: trend('nodes'),
         jsEventListeners: trend('listeners'),
         tracingPagesInDom: trend('pages'),

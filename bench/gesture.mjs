@@ -33,6 +33,7 @@ const PAN_MS = 1000; // the first second is a one-finger pan; the next two, two 
  * The picture's transform within the gesture area: the product of the CSS transforms from the
  * picture up to the area (whatever elements the view puts between them). Angle in degrees.
  */
+/** @param {import('playwright-core').Page} page */
 const pictureTransform = (page) =>
   page.evaluate(() => {
     const view = document.querySelector('[data-testid=picture-view]');
@@ -41,7 +42,7 @@ const pictureTransform = (page) =>
       const t = getComputedStyle(el).transform;
       if (t && t !== 'none') m = new DOMMatrix(t).multiply(m);
     }
-    const r = (x) => Math.round(x * 100) / 100;
+    const r = (/** @type {number} */ x) => Math.round(x * 100) / 100;
     return { deg: r((Math.atan2(m.b, m.a) * 180) / Math.PI), scale: r(Math.hypot(m.a, m.b)), x: r(m.e), y: r(m.f) };
   });
 
@@ -50,10 +51,14 @@ const pictureTransform = (page) =>
  * only once the page has handled each, so a slow page gets fewer events, as a phone would).
  * Returns the number of touch events sent.
  */
+/**
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {{ x: number, y: number }} c
+ */
 async function playGesture(cdp, c) {
   let sent = 0;
   const start = Date.now();
-  const panTo = (f) => ({ x: c.x + 60 * f, y: c.y + 40 * f });
+  const panTo = (/** @type {number} */ f) => ({ x: c.x + 60 * f, y: c.y + 40 * f });
   await touch(cdp, 'touchStart', [finger(0, c.x, c.y)]);
   let twoFingers = false;
   for (;;) {
@@ -86,6 +91,7 @@ async function playGesture(cdp, c) {
   return sent;
 }
 
+/** @param {{ intervals: number[], loaf: LongFrameNote[] }} frames */
 const summarize = ({ intervals, loaf }) => ({
   frames: intervals.length,
   over50: intervals.filter(isLongFrame).length,
@@ -95,8 +101,16 @@ const summarize = ({ intervals, loaf }) => ({
   worstLoaf: loaf.sort((a, b) => b.duration - a.duration)[0],
 });
 
+/** @typedef {ReturnType<typeof summarize>} Summary */
+/** @typedef {Awaited<ReturnType<typeof pictureTransform>>} Transform */
+
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ url, runs }) {
   const browser = await launchBrowser();
+  /**
+   * @type {{ idle: Summary, busy: Summary, events: number, commits: number, scriptMs: number, mainThreadBusy: number,
+   *   recalcStyles: number, layouts: number, transformChanged: boolean, rotatedDeg: number, transformAfter: Transform, liveCameraTracks: number }[]}
+   */
   const results = [];
   let counterCheck;
   try {
@@ -128,7 +142,7 @@ export async function run({ url, runs }) {
         idle,
         busy,
         events,
-        commits: after.commits - before.commits,
+        commits: (after.commits ?? NaN) - (before.commits ?? NaN),
         scriptMs: round((after.m.ScriptDuration - before.m.ScriptDuration) * 1000, 0),
         mainThreadBusy: (after.m.TaskDuration - before.m.TaskDuration) / (after.m.Timestamp - before.m.Timestamp),
         recalcStyles: after.m.RecalcStyleCount - before.m.RecalcStyleCount,
@@ -146,6 +160,7 @@ export async function run({ url, runs }) {
     await browser.close();
   }
 
+  /** @param {(r: (typeof results)[number]) => number} f */
   const med = (f) => median(results.map(f));
   const over = med((r) => r.busy.over50);
   const commits = med((r) => r.commits);

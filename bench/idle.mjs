@@ -7,9 +7,13 @@ import { launchBrowser, median, metrics, newPage, openTracingPage, readCameraPro
 const CPU = 4;
 const IDLE_MS = 10_000;
 
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ url, runs }) {
   const browser = await launchBrowser();
+  /** @type {{ busy: number, scriptMs: number, styleRecalcs: number, layouts: number, wall: number }[]} */
   const results = [];
+  /** @type {ReturnType<typeof readCameraProbe> | undefined} */
+  let camera;
   try {
     const { page, cdp } = await newPage(browser);
     await openTracingPage(page, url);
@@ -29,8 +33,7 @@ export async function run({ url, runs }) {
         wall,
       });
     }
-    const camera = await page.evaluate(readCameraProbe);
-    results.camera = camera;
+    camera = await page.evaluate(readCameraProbe);
     await setCpu(cdp, 1);
   } finally {
     await browser.close();
@@ -51,7 +54,7 @@ export async function run({ url, runs }) {
         scriptMsPer10s: round(median(results.map((r) => r.scriptMs)), 1),
         styleRecalcsPer10s: median(results.map((r) => r.styleRecalcs)),
         layoutsPer10s: median(results.map((r) => r.layouts)),
-        liveCameraTracks: results.camera.live,
+        liveCameraTracks: camera?.live,
       },
     },
   ];

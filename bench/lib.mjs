@@ -11,6 +11,30 @@ import { startPreview } from '../scripts/previewServer.mjs';
 import { installCameraProbe, readCameraProbe } from '../tests/support/cameraProbe.mjs';
 import { writeQuadrantY4m } from '../tests/support/y4m.mjs';
 
+/** @import { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core' */
+
+/**
+ * One figure of a benchmark, as run.mjs prints and saves it.
+ * @typedef {object} Figure
+ * @property {string} id
+ * @property {string} figure what is measured
+ * @property {string} [baselineLabel]
+ * @property {number | null} [baseline]
+ * @property {number | null} [value]
+ * @property {string} [unit]
+ * @property {number | null} [ratio] value / baseline
+ * @property {string} [target]
+ * @property {boolean | null} met
+ * @property {number[]} [runs]
+ * @property {number[]} [baselineRuns]
+ * @property {unknown} [details]
+ * @property {string} [error]
+ */
+/**
+ * What run.mjs hands each benchmark's run(); url is empty for those that need no server.
+ * @typedef {{ url: string, dist: string, runs: number, cycles: number }} BenchOptions
+ */
+
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const RESULTS = path.join(ROOT, 'bench', 'results');
 /** The benchmark build; dist-* is ignored by git and ESLint. */
@@ -18,13 +42,14 @@ export const DIST = path.join(ROOT, 'dist-bench');
 export const BLANK_PAGE = 'bench-blank.html';
 export { readCameraProbe };
 
+/** @param {number} ms @returns {Promise<void>} */
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Writes the blank page into the built folder (never into public/), so that the server that
  * serves the app serves it too; returns its path on the server.
  */
-export function writeBlankPage(dist = DIST) {
+export function writeBlankPage(/** @type {string} */ dist = DIST) {
   fs.writeFileSync(
     path.join(dist, BLANK_PAGE),
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><p>blank</p></body></html>\n',
@@ -34,6 +59,7 @@ export function writeBlankPage(dist = DIST) {
 
 // ---------------------------------------------------------------- statistics
 
+/** @param {number[]} xs */
 export function median(xs) {
   if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
@@ -41,13 +67,18 @@ export function median(xs) {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/** Nearest-rank percentile (p in 0..100). */
+/**
+ * Nearest-rank percentile (p in 0..100).
+ * @param {number[]} xs
+ * @param {number} p
+ */
 export function percentile(xs, p) {
   if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
 }
 
+/** @type {(x: number, digits?: number) => number} */
 export const round = (x, digits = 2) => (Number.isFinite(x) ? Number(x.toFixed(digits)) : x);
 
 // ---------------------------------------------------------------- server
@@ -67,9 +98,16 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath, headless: true, args: fakeCameraFlags(video) });
 }
 
-/** `oneRun(browser, results so far)` `runs` times in one browser; resolves to the results. */
+/**
+ * `oneRun(browser, results so far)` `runs` times in one browser; resolves to the results.
+ * @template T
+ * @param {number} runs
+ * @param {(browser: Browser, results: T[]) => Promise<T>} oneRun
+ * @returns {Promise<T[]>}
+ */
 export async function runsInOneBrowser(runs, oneRun) {
   const browser = await launchBrowser();
+  /** @type {T[]} */
   const results = [];
   try {
     for (let i = 0; i < runs; i++) results.push(await oneRun(browser, results));
@@ -102,6 +140,11 @@ function installCommitCounter() {
  * A fresh Pixel 7 context (so nothing is cached) with the camera probe and, when asked, the
  * React commit counter. Returns { context, page, cdp }; CPU throttling is set per page on cdp.
  */
+/**
+ * @param {Browser} browser
+ * @param {{ commits?: boolean, cpu?: number }} [options]
+ * @returns {Promise<{ context: BrowserContext, page: Page, cdp: CDPSession }>}
+ */
 export async function newPage(browser, { commits = false, cpu = 1 } = {}) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
   const page = await context.newPage();
@@ -113,15 +156,23 @@ export async function newPage(browser, { commits = false, cpu = 1 } = {}) {
   return { context, page, cdp };
 }
 
+/** @param {CDPSession} cdp @param {number} rate */
 export const setCpu = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
-/** CDP Performance.getMetrics as { name: value } (durations in seconds). */
+/**
+ * CDP Performance.getMetrics as { name: value } (durations in seconds).
+ * @param {CDPSession} cdp
+ * @returns {Promise<Record<string, number>>}
+ */
 export async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-/** JS heap in use after a full garbage collection, in bytes. */
+/**
+ * JS heap in use after a full garbage collection, in bytes.
+ * @param {CDPSession} cdp
+ */
 export async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -132,6 +183,11 @@ export async function heapAfterGc(cdp) {
 // ---------------------------------------------------------------- the app
 
 /** Opens the app as a returning user, taps "By default" and waits for the tracing page with its picture and a live camera. */
+/**
+ * @param {Page} page
+ * @param {string} url
+ * @param {number} [timeout]
+ */
 export async function openTracingPage(page, url, timeout = 60_000) {
   await page.addInitScript(() => localStorage.setItem('mostrarIni', 'true'));
   await page.goto(`${url}/`);
@@ -141,7 +197,11 @@ export async function openTracingPage(page, url, timeout = 60_000) {
   await waitForCamera(page, timeout);
 }
 
-/** On the image source screen: the "By default" button. */
+/**
+ * On the image source screen: the "By default" button.
+ * @param {Page} page
+ * @param {number} [timeout]
+ */
 export async function tapDefaultPicture(page, timeout = 60_000) {
   const button = page.locator('[data-testid=source-default]');
   await button.waitFor({ timeout });
@@ -151,6 +211,10 @@ export async function tapDefaultPicture(page, timeout = 60_000) {
 /**
  * Waits (camera probe only) until more than `opened` camera tracks have been opened and the
  * newest one is live; returns the probe's new `opened` count.
+ * @param {Page} page
+ * @param {number} [timeout]
+ * @param {number} [opened]
+ * @returns {Promise<number>}
  */
 export async function waitForCamera(page, timeout = 60_000, opened = 0) {
   const handle = await page.waitForFunction(
@@ -162,20 +226,28 @@ export async function waitForCamera(page, timeout = 60_000, opened = 0) {
     opened,
     { timeout, polling: 50 },
   );
-  return handle.jsonValue();
+  const now = await handle.jsonValue();
+  if (now === false) throw new Error('waitForFunction resolved on a false value');
+  return now;
 }
 
-/** The hint animations last 5 and 3 s; the quiet figures are taken after both are gone. */
+/**
+ * The hint animations last 5 and 3 s; the quiet figures are taken after both are gone.
+ * @param {Page} page
+ * @param {number} [timeout]
+ */
 export async function waitForHintsGone(page, timeout = 60_000) {
   await page.waitForFunction(() => document.querySelectorAll('[data-testid=hint]').length === 0, null, { timeout, polling: 100 });
 }
 
 /** Commits counted so far by the hook (undefined when React never injected into it). */
+/** @param {Page} page */
 export const commitCount = (page) => page.evaluate(() => window.__commits);
 
 /**
  * Checks that the commit counter works: two taps on the eye button (hide, then show the
  * controls again) must each add commits. Returns the number added (0: do not trust a 0).
+ * @param {Page} page
  */
 export async function checkCommitCounter(page) {
   const start = await commitCount(page);
@@ -185,22 +257,26 @@ export async function checkCommitCounter(page) {
     const before = await commitCount(page);
     await eye.tap();
     const counted = await page
-      .waitForFunction((n) => window.__commits > n, before, { timeout: 5000, polling: 50 })
+      .waitForFunction((n) => (window.__commits ?? 0) > (n ?? 0), before, { timeout: 5000, polling: 50 })
       .then(() => true, () => false);
     if (!counted) return 0;
   }
   await nextFrames(page, 2);
-  return (await commitCount(page)) - start;
+  return ((await commitCount(page)) ?? 0) - start;
 }
 
-/** Resolves after `n` animation frames of the page. */
+/**
+ * Resolves after `n` animation frames of the page.
+ * @param {Page} page
+ * @param {number} [n]
+ */
 export const nextFrames = (page, n = 1) =>
   page.evaluate(
     (count) =>
-      new Promise((resolve) => {
+      /** @type {Promise<void>} */ (new Promise((resolve) => {
         const step = () => (--count <= 0 ? resolve() : requestAnimationFrame(step));
         requestAnimationFrame(step);
-      }),
+      })),
     n,
   );
 
@@ -209,11 +285,14 @@ export const nextFrames = (page, n = 1) =>
 /**
  * Starts recording rAF intervals and long animation frames in the page. The loop itself costs
  * a few microseconds per frame; it runs for the baseline and the measured window alike.
+ * @param {Page} page
  */
 export const startFrames = (page) =>
   page.evaluate(() => {
+    /** @type {FrameRecorder} */
     const rec = { intervals: [], times: [], loaf: [], on: true, last: undefined };
     window.__frames = rec;
+    /** @param {number} t */
     const loop = (t) => {
       if (!rec.on) return;
       rec.times.push(t);
@@ -224,7 +303,7 @@ export const startFrames = (page) =>
     requestAnimationFrame(loop);
     if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
       rec.observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries())
+        for (const e of /** @type {PerformanceLongAnimationFrameTiming[]} */ (list.getEntries()))
           rec.loaf.push({
             start: Math.round(e.startTime),
             duration: Math.round(e.duration),
@@ -244,6 +323,7 @@ export const startFrames = (page) =>
 /**
  * Stops the recording: { intervals (ms), times (each frame's rAF time, performance.now() base),
  * loaf (long animation frames: start, durations and scripts) }.
+ * @param {Page} page
  */
 export const stopFrames = (page) =>
   page.evaluate(() => {
@@ -255,13 +335,26 @@ export const stopFrames = (page) =>
 
 // ---------------------------------------------------------------- touch
 
-/** A touch point for CDP Input.dispatchTouchEvent (CSS px in the viewport). */
+/**
+ * A touch point for CDP Input.dispatchTouchEvent (CSS px in the viewport).
+ * @param {number} id
+ * @param {number} x
+ * @param {number} y
+ */
 export const finger = (id, x, y) => ({ id, x, y, radiusX: 1, radiusY: 1, force: 1 });
 
-/** Dispatches one touch event; CDP answers once the page has handled it. */
+/**
+ * Dispatches one touch event; CDP answers once the page has handled it.
+ * @param {CDPSession} cdp
+ * @param {'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel'} type
+ * @param {ReturnType<typeof finger>[]} touchPoints
+ */
 export const touch = (cdp, type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
 
-/** Centre of an element's box in the viewport. */
+/**
+ * Centre of an element's box in the viewport.
+ * @param {Locator} locator
+ */
 export async function centerOf(locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('element has no box');
@@ -277,16 +370,20 @@ export async function centerOf(locator) {
  * message posted from that frame's rAF runs after its style, layout and paint, so its
  * performance.now() is when the frame with the picture was produced. Long tasks and long
  * animation frames are kept from the start, to tell what held the main thread meanwhile.
+ * @param {string} testid
  */
 export function installPictureClock(testid) {
+  /** @type {PictureClock} */
   const clock = { click: undefined, shown: undefined, polls: 0, longtasks: [], loaf: [] };
   window.__pictureClock = clock;
-  let shown;
+  /** @type {() => void} */
+  let shown = () => {};
   window.__pictureShown = new Promise((resolve) => (shown = resolve));
   const poll = () => {
     clock.polls++;
     const img = document.querySelector('img[data-testid=traced-picture]');
-    if (img && img.complete && img.naturalWidth > 0) {
+    if (!(img instanceof HTMLImageElement)) return requestAnimationFrame(poll);
+    if (img.complete && img.naturalWidth > 0) {
       clock.size = `${img.naturalWidth}x${img.naturalHeight}`;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
@@ -312,7 +409,7 @@ export function installPictureClock(testid) {
     }).observe({ type: 'longtask' });
   if (types.includes('long-animation-frame'))
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
+      for (const e of /** @type {PerformanceLongAnimationFrameTiming[]} */ (list.getEntries()))
         clock.loaf.push({
           start: e.startTime,
           duration: e.duration,
@@ -328,30 +425,40 @@ export function installPictureClock(testid) {
  * After the tap: waits (a promise of the page, not page.waitForFunction, whose first use is a
  * long task of its own) for the picture's frame, then returns { total, longestTask,
  * longestFrame, ... } in ms from the click; longtask and LoAF report only entries ≥ 50 ms.
+ * @param {Page} page
+ * @param {number} [timeout]
  */
 export async function readPictureClock(page, timeout = 30_000) {
   const ok = await page.evaluate((ms) => Promise.race([window.__pictureShown.then(() => true), new Promise((r) => setTimeout(r, ms, false))]), timeout);
   if (!ok) throw new Error(`traced picture not shown within ${timeout} ms`);
   await sleep(100); // entries of the last frame are delivered a little later
   const clock = await page.evaluate(() => window.__pictureClock);
-  const inWindow = (list) => list.filter((e) => e.start + e.duration > clock.click && e.start < clock.shown);
+  const { click, shown } = clock;
+  if (click === undefined || shown === undefined) throw new Error('the picture clock missed the tap or the picture');
+  /** @type {<E extends { start: number, duration: number }>(list: E[]) => E[]} */
+  const inWindow = (list) => list.filter((e) => e.start + e.duration > click && e.start < shown);
   const tasks = inWindow(clock.longtasks);
   const frames = inWindow(clock.loaf);
   return {
-    total: clock.shown - clock.click,
+    total: shown - click,
     longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
     longTasks: tasks.length,
     longestFrame: Math.max(0, ...frames.map((t) => t.duration)),
     worstFrames: frames
       .sort((a, b) => b.duration - a.duration)
       .slice(0, 3)
-      .map((l) => ({ at: round(l.start - clock.click, 0), ms: round(l.duration, 0), scripts: l.scripts })),
+      .map((l) => ({ at: round(l.start - click, 0), ms: round(l.duration, 0), scripts: l.scripts })),
     size: clock.size,
     polls: clock.polls,
   };
 }
 
-/** Opens the app as a returning user on the image source screen. */
+/**
+ * Opens the app as a returning user on the image source screen.
+ * @param {Page} page
+ * @param {string} url
+ * @param {number} [timeout]
+ */
 export async function openSourceScreen(page, url, timeout = 60_000) {
   await page.addInitScript(() => localStorage.setItem('mostrarIni', 'true'));
   await page.goto(`${url}/`);
@@ -365,4 +472,5 @@ export const LONG_FRAME_MS = 50;
  * rAF times fall on the 60-Hz vsync, so a frame that took three vsyncs reads 50.0 ± 0.1 ms: it
  * counts as over 50 ms only from the fourth vsync on, rather than by the jitter's whim.
  */
+/** @param {number} ms */
 export const isLongFrame = (ms) => ms > LONG_FRAME_MS + 1;

@@ -13,8 +13,9 @@ import { DIST, launchBrowser, RESULTS, ROOT, sleep, startServer } from './lib.mj
 const BENCHMARKS = ['bundle', 'startup', 'firstframe', 'gesture', 'swipe', 'slider', 'idle', 'cycles', 'textpicture', 'albumfling', 'albumuse'];
 const NEEDS_NO_SERVER = new Set(['bundle']);
 
+/** @param {string[]} argv */
 function parseArgs(argv) {
-  const value = (name) => {
+  const value = (/** @type {string} */ name) => {
     const at = argv.indexOf(name);
     return at >= 0 ? argv[at + 1] : undefined;
   };
@@ -43,8 +44,15 @@ async function build() {
   }
 }
 
+/** @type {(n: number | null | undefined, unit: string | undefined) => string} */
 const fmt = (n, unit) => (n === null || n === undefined ? '—' : `${n} ${unit}`);
 
+/** @typedef {import('./lib.mjs').Figure & { benchmark: string }} Row */
+
+/**
+ * @param {Row[]} figures
+ * @returns {[string, string, string, string, string][]}
+ */
 function tableRows(figures) {
   return figures.map((f) => [
     f.figure,
@@ -55,11 +63,12 @@ function tableRows(figures) {
   ]);
 }
 
+/** @param {Row[]} figures */
 function printTable(figures) {
   const head = ['Figure', 'Baseline', 'Value', 'Ratio / target', 'Met'];
   const rows = tableRows(figures);
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  const line = (/** @type {string[]} */ cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   console.log(line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of rows) console.log(line(r));
@@ -83,6 +92,7 @@ async function main() {
     void stop().finally(() => process.exit(130));
   });
 
+  /** @type {Row[]} */
   const figures = [];
   try {
     for (const name of options.only) {
@@ -90,15 +100,16 @@ async function main() {
       console.log(`\n▶ ${name}`);
       try {
         const { run } = await import(`./${name}.mjs`);
-        const rows = await run({ url: server?.url, dist: DIST, runs: options.runs, cycles: options.cycles });
+        /** @type {import('./lib.mjs').Figure[]} */
+        const rows = await run({ url: server?.url ?? '', dist: DIST, runs: options.runs, cycles: options.cycles });
         for (const row of rows) {
           figures.push({ benchmark: name, ...row });
           console.log(`  ${row.figure}: ${fmt(row.value, row.unit)}${row.runs ? `  runs ${JSON.stringify(row.runs)}` : ''}`);
           if (row.details) console.log(`    ${JSON.stringify(row.details)}`);
         }
       } catch (error) {
-        console.log(`  failed: ${error.stack ?? error}`);
-        figures.push({ benchmark: name, id: name, figure: name, error: String(error.message ?? error).split('\n')[0], met: null });
+        console.log(`  failed: ${error instanceof Error ? error.stack : error}`);
+        figures.push({ benchmark: name, id: name, figure: name, error: String(error instanceof Error ? error.message : error).split('\n')[0], met: null });
       }
       console.log(`  (${((Date.now() - started) / 1000).toFixed(0)} s)`);
     }

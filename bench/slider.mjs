@@ -30,11 +30,16 @@ const [FROM, TO] = [0.1, 0.9];
 // The slider's own range; a finger at fraction f of the rail's width means MIN + f·(MAX − MIN).
 const [MIN, MAX] = [0.1, 0.9];
 
-const scriptMs = async (cdp) => (await metrics(cdp)).ScriptDuration * 1000;
+const scriptMs = async (/** @type {import('playwright-core').CDPSession} */ cdp) => (await metrics(cdp)).ScriptDuration * 1000;
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {{ x: number, y: number, width: number, height: number }} box
+ */
 async function sweep(page, cdp, box) {
   const y = box.y + box.height / 2;
-  const xOf = (v) => box.x + ((v - MIN) / (MAX - MIN)) * box.width;
+  const xOf = (/** @type {number} */ v) => box.x + ((v - MIN) / (MAX - MIN)) * box.width;
   const perStep = [];
   const commits = [];
   await touch(cdp, 'touchStart', [finger(0, xOf(FROM), y)]);
@@ -46,13 +51,17 @@ async function sweep(page, cdp, box) {
     await touch(cdp, 'touchMove', [finger(0, xOf(v), y)]);
     await nextFrames(page, 2);
     perStep.push((await scriptMs(cdp)) - s0);
-    commits.push((await commitCount(page)) - c0);
+    commits.push(((await commitCount(page)) ?? NaN) - (c0 ?? NaN));
   }
   await touch(cdp, 'touchEnd', []);
   return { perStep, commits };
 }
 
 /** Script time of the measuring itself: the same two-frame wait, with no touch. */
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').CDPSession} cdp
+ */
 async function overhead(page, cdp) {
   const perStep = [];
   for (let i = 0; i < STEPS; i++) {
@@ -64,6 +73,7 @@ async function overhead(page, cdp) {
   return perStep;
 }
 
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ url, runs }) {
   const browser = await launchBrowser();
   const results = [];
@@ -77,6 +87,7 @@ export async function run({ url, runs }) {
     const slider = page.locator('[data-testid=slider-opacity]');
     await slider.waitFor();
     const box = await slider.boundingBox();
+    if (!box) throw new Error('the slider has no box');
     await setCpu(cdp, CPU);
     await sleep(300);
     overheadP95 = percentile(await overhead(page, cdp), 95);
@@ -86,10 +97,11 @@ export async function run({ url, runs }) {
       const { perStep, commits } = await sweep(page, cdp, box);
       await nextFrames(page, 2);
       const cam1 = await page.evaluate(readCameraProbe);
-      const end = await page.evaluate(() => ({
-        value: Number(document.querySelector('[data-testid=slider-opacity] input[type=range]')?.value),
-        opacity: Number(getComputedStyle(document.querySelector('img[data-testid=traced-picture]')).opacity),
-      }));
+      const end = await page.evaluate(() => {
+        const input = /** @type {HTMLInputElement | null} */ (document.querySelector('[data-testid=slider-opacity] input[type=range]'));
+        const img = document.querySelector('img[data-testid=traced-picture]');
+        return { value: Number(input?.value), opacity: img ? Number(getComputedStyle(img).opacity) : NaN };
+      });
       results.push({
         p95: percentile(perStep, 95),
         p50: percentile(perStep, 50),

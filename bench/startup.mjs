@@ -21,11 +21,13 @@ const SCREENS = [
   { name: 'image source screen', screen: 'vista-sele-image', button: 'source-default', store: { mostrarIni: 'true' } },
 ];
 
+/** @param {(typeof SCREENS)[number]} screen */
 function installStartupClock({ screen, button: buttonId, store }) {
   for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
+  /** @type {StartupClock} */
   const clock = { attached: undefined, clickable: undefined, painted: undefined, blankPainted: undefined };
   window.__startup = clock;
-  const afterFrame = (done) =>
+  const afterFrame = (/** @type {(t: number) => void} */ done) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => done(performance.now());
@@ -34,7 +36,7 @@ function installStartupClock({ screen, button: buttonId, store }) {
   const closeButtonClickable = () => {
     const button = document.querySelector(`[data-testid=${buttonId}]`);
     const box = button?.getBoundingClientRect();
-    if (!box || box.width === 0 || box.height === 0) return false;
+    if (!button || !box || box.width === 0 || box.height === 0) return false;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return !!hit && button.contains(hit);
   };
@@ -57,7 +59,12 @@ function installStartupClock({ screen, button: buttonId, store }) {
   addEventListener('load', () => afterFrame((t) => (clock.blankPainted = t)));
 }
 
-/** One cold load (fresh context) of `url`; waits for the clock field `field`. */
+/**
+ * One cold load (fresh context) of `url`; waits for the clock field `field`.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {keyof StartupClock} field
+ */
 async function coldLoad(browser, url, field, screen = SCREENS[0]) {
   const { context, page } = await newPage(browser, { cpu: CPU });
   try {
@@ -68,7 +75,7 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5000 }).catch(() => {});
     return await page.evaluate(() => {
         const clock = window.__startup;
-        const res = performance.getEntriesByType('resource');
+        const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
         const js = res.find((e) => e.initiatorType === 'script' && /\/static\/index-[^/]*\.js$/.test(e.name));
         // What the page fetched before its first screen showed: a check on the bundle figure.
         const early = res.filter((e) => e.startTime < (clock.attached ?? Infinity) && /\.(js|css)$/.test(new URL(e.name).pathname));
@@ -85,11 +92,14 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ url, dist, runs }) {
   const blankPage = writeBlankPage(dist);
   const browser = await launchBrowser();
+  /** @typedef {Awaited<ReturnType<typeof coldLoad>>} Load */
+  /** @type {Load[]} */
   const blank = [];
-  const apps = SCREENS.map(() => []);
+  const apps = SCREENS.map(() => /** @type {Load[]} */ ([]));
   try {
     // Alternate them so that a slow moment of the machine hits all alike.
     for (let i = 0; i < runs; i++) {
@@ -99,12 +109,16 @@ export async function run({ url, dist, runs }) {
   } finally {
     await browser.close();
   }
-  const baseline = median(blank.map((r) => r.blankPainted));
+  // Each load waited for its field; a time it still lacks reads NaN, never 0.
+  /** @param {number | undefined} t */
+  const ms = (t) => t ?? NaN;
+  const baseline = median(blank.map((r) => ms(r.blankPainted)));
   return SCREENS.map((screen, index) => {
     const app = apps[index];
-    const value = median(app.map((r) => r.painted));
+    const value = median(app.map((r) => ms(r.painted)));
     const ratio = value / baseline;
-    const pick = (key) => round(median(app.map((r) => r[key])), 0);
+    /** @param {'mainJsLoaded' | 'attached' | 'clickable' | 'painted' | 'fcp'} key */
+    const pick = (key) => round(median(app.map((r) => ms(r[key]))), 0);
     return {
       id: `startup-${screen.screen}`,
       figure: `start → ${screen.name} painted and interactive (CPU ${CPU}x)`,
@@ -115,8 +129,8 @@ export async function run({ url, dist, runs }) {
       ratio: round(ratio, 2),
       target: 'ratio <= 2.0',
       met: ratio <= 2.0,
-      runs: app.map((r) => round(r.painted, 0)),
-      baselineRuns: blank.map((r) => round(r.blankPainted, 0)),
+      runs: app.map((r) => round(ms(r.painted), 0)),
+      baselineRuns: blank.map((r) => round(ms(r.blankPainted), 0)),
       details: {
         medians: {
           mainScriptLoaded: pick('mainJsLoaded'),
@@ -124,7 +138,7 @@ export async function run({ url, dist, runs }) {
           buttonClickableFrame: pick('clickable'),
           painted: pick('painted'),
           appFcp: pick('fcp'),
-          blankFcp: round(median(blank.map((r) => r.fcp)), 0),
+          blankFcp: round(median(blank.map((r) => ms(r.fcp))), 0),
         },
         fetchedBeforeFirstScreen: app[0].earlyFiles,
         fetchedBeforeFirstScreenTransferBytes: app[0].earlyTransfer,

@@ -19,6 +19,10 @@ function sampleText() {
   return text;
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
 async function oneRun(browser, url) {
   const { context, page } = await newPage(browser, { cpu: CPU });
   try {
@@ -40,6 +44,7 @@ async function oneRun(browser, url) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ url, runs }) {
   const results = await runsInOneBrowser(runs, (browser) => oneRun(browser, url));
   const value = round(median(results.map((r) => r.total)), 0);

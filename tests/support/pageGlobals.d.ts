@@ -1,0 +1,97 @@
+// What the init scripts of the tests and benchmarks leave in the page, for the functions that
+// page.evaluate runs there later.
+
+/** Long animation frames: in Chromium, not yet in TypeScript's DOM types. */
+interface PerformanceScriptTiming extends PerformanceEntry {
+  readonly invoker: string;
+  readonly invokerType: string;
+  readonly sourceFunctionName: string;
+}
+interface PerformanceLongAnimationFrameTiming extends PerformanceEntry {
+  readonly blockingDuration: number;
+  readonly renderStart: number;
+  readonly scripts: readonly PerformanceScriptTiming[];
+}
+
+/** A long animation frame as the benchmarks note it (ms; scripts: the longest ones, as text). */
+interface LongFrameNote {
+  start: number;
+  duration: number;
+  scripts: string[];
+  blocking?: number;
+  renderMs?: number;
+}
+
+interface CameraProbe {
+  opened: number;
+  stopped: number;
+  live: Set<MediaStreamTrack>;
+}
+
+interface FrameRecorder {
+  intervals: number[];
+  times: number[];
+  loaf: LongFrameNote[];
+  on: boolean;
+  last: number | undefined;
+  observer?: PerformanceObserver;
+}
+
+interface PictureClock {
+  click: number | undefined;
+  shown: number | undefined;
+  size?: string;
+  polls: number;
+  longtasks: { start: number; duration: number }[];
+  loaf: LongFrameNote[];
+}
+
+interface CallNote {
+  at: number;
+  resolved: number | undefined;
+}
+
+interface FirstFrameClock {
+  gum: (CallNote & { constraints: string })[];
+  enumerate?: CallNote;
+  down: number | undefined;
+  click: number | undefined;
+  sourceGone: number | undefined;
+  pageAttached: number | undefined;
+  videoAttached: number | undefined;
+  loadeddata?: number;
+  playing?: number;
+  videos: number;
+  frame?: { now: number; expectedDisplayTime: number; width: number; height: number; box: string; painted: number };
+  loaf: LongFrameNote[];
+}
+
+interface StartupClock {
+  attached: number | undefined;
+  clickable: number | undefined;
+  painted: number | undefined;
+  blankPainted: number | undefined;
+}
+
+interface SwipeRecorder {
+  down: number | undefined;
+  up: number | undefined;
+  changed: number | undefined;
+  moves: number;
+  clipPaths: Set<string>;
+}
+
+interface Window {
+  __cameraProbe: CameraProbe;
+  /** React commits counted by the stand-in devtools hook; absent when React never reported. */
+  __commits?: number;
+  __REACT_DEVTOOLS_GLOBAL_HOOK__?: object;
+  __frames: FrameRecorder;
+  __pictureClock: PictureClock;
+  __pictureShown: Promise<void>;
+  __firstFrame: FirstFrameClock;
+  __firstFramePainted: Promise<void>;
+  __sampleVideo: () => number[][];
+  __startup: StartupClock;
+  __swipe: SwipeRecorder;
+}
