@@ -34,8 +34,6 @@ const STILL_MS = 300;
 /**
  * One fling. The moves are not awaited (CDP answers only once the page has handled an event,
  * whereas a finger's events come at the screen's rate); CDP keeps them in order.
- */
-/**
  * @param {import('playwright-core').CDPSession} cdp
  * @param {number} x
  * @param {number} height

@@ -32,8 +32,8 @@ const PAN_MS = 1000; // the first second is a one-finger pan; the next two, two 
 /**
  * The picture's transform within the gesture area: the product of the CSS transforms from the
  * picture up to the area (whatever elements the view puts between them). Angle in degrees.
+ * @param {import('playwright-core').Page} page
  */
-/** @param {import('playwright-core').Page} page */
 const pictureTransform = (page) =>
   page.evaluate(() => {
     const view = document.querySelector('[data-testid=picture-view]');
@@ -50,8 +50,6 @@ const pictureTransform = (page) =>
  * Plays the gesture around `c` for WINDOW_MS, one touch event per 60-Hz frame at most (CDP answers
  * only once the page has handled each, so a slow page gets fewer events, as a phone would).
  * Returns the number of touch events sent.
- */
-/**
  * @param {import('playwright-core').CDPSession} cdp
  * @param {{ x: number, y: number }} c
  */

@@ -139,8 +139,6 @@ function installCommitCounter() {
 /**
  * A fresh Pixel 7 context (so nothing is cached) with the camera probe and, when asked, the
  * React commit counter. Returns { context, page, cdp }; CPU throttling is set per page on cdp.
- */
-/**
  * @param {Browser} browser
  * @param {{ commits?: boolean, cpu?: number }} [options]
  * @returns {Promise<{ context: BrowserContext, page: Page, cdp: CDPSession }>}
@@ -240,8 +238,10 @@ export async function waitForHintsGone(page, timeout = 60_000) {
   await page.waitForFunction(() => document.querySelectorAll('[data-testid=hint]').length === 0, null, { timeout, polling: 100 });
 }
 
-/** Commits counted so far by the hook (undefined when React never injected into it). */
-/** @param {Page} page */
+/**
+ * Commits counted so far by the hook (undefined when React never injected into it).
+ * @param {Page} page
+ */
 export const commitCount = (page) => page.evaluate(() => window.__commits);
 
 /**
@@ -471,6 +471,6 @@ export const LONG_FRAME_MS = 50;
 /**
  * rAF times fall on the 60-Hz vsync, so a frame that took three vsyncs reads 50.0 ± 0.1 ms: it
  * counts as over 50 ms only from the fourth vsync on, rather than by the jitter's whim.
+ * @param {number} ms
  */
-/** @param {number} ms */
 export const isLongFrame = (ms) => ms > LONG_FRAME_MS + 1;

@@ -30,6 +30,7 @@ export const QUIET_FLAGS = [
 ];
 
 /** The quiet flags and a fake camera that plays `video` (a Y4M file), its prompt answered yes. */
+/** @param {string} video the Y4M file the fake camera plays */
 export function fakeCameraFlags(video) {
   const flags = [
     ...QUIET_FLAGS,

@@ -12,7 +12,9 @@ function installedPackages() {
     const out = execSync(`dpkg-query -W -f='\${Package} \${Status}\\n' ${PACKAGES.join(' ')} 2>/dev/null`, { encoding: 'utf8' });
     return new Set(out.split('\n').filter((l) => l.endsWith('install ok installed')).map((l) => l.split(' ')[0]));
   } catch (error) {
-    return new Set((error.stdout ?? '').split('\n').filter((l) => l.endsWith('install ok installed')).map((l) => l.split(' ')[0]));
+    // dpkg-query exits 1 when some package is unknown, yet lists the others.
+    const out = error instanceof Error && 'stdout' in error ? String(error.stdout ?? '') : '';
+    return new Set(out.split('\n').filter((l) => l.endsWith('install ok installed')).map((l) => l.split(' ')[0]));
   }
 }
 

@@ -2,7 +2,7 @@
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 
-const mtime = (p) => (fs.existsSync(p) ? fs.statSync(p).mtimeMs : 0);
+const mtime = (/** @type {string} */ p) => (fs.existsSync(p) ? fs.statSync(p).mtimeMs : 0);
 const installed = mtime('node_modules/.package-lock.json');
 if (!installed || installed < mtime('package-lock.json') || installed < mtime('package.json')) {
   console.log('Installing dependencies (npm ci)…');

@@ -12,7 +12,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const album = join(root, 'art', 'album');
 const THUMB = 300;
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function svgFiles(dir) {
+  /** @type {string[]} */
   const found = [];
   for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
     const full = join(dir, entry.name);
@@ -22,6 +27,10 @@ function svgFiles(dir) {
   return found;
 }
 
+/**
+ * @param {string} svg
+ * @param {string} file
+ */
 function ownSize(svg, file) {
   const tag = svg.match(/<svg\b[^>]*>/);
   const width = tag && tag[0].match(/\swidth="(\d+(?:\.\d+)?)"/);
@@ -30,12 +39,19 @@ function ownSize(svg, file) {
   return { width: Number(width[1]), height: Number(height[1]) };
 }
 
+/** @param {string} file */
 function report(file) {
   console.log(`${relative(root, file).padEnd(46)} ${String(statSync(file).size).padStart(7)} B`);
 }
 
 // rsvg draws at density/72 times the SVG's own size, so vectors are drawn at the
 // target size instead of being scaled as pixels. Lossless WebP keeps line edges clean.
+/**
+ * @param {string} svg
+ * @param {number} scale
+ * @param {number} width
+ * @param {string} out
+ */
 async function write(svg, scale, width, out) {
   mkdirSync(dirname(out), { recursive: true });
   await sharp(Buffer.from(svg), { density: 72 * scale })

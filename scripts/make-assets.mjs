@@ -8,25 +8,38 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const art = (p) => join(root, 'art', p);
-const pub = (p) => join(root, 'public', p);
+const art = (/** @type {string} */ p) => join(root, 'art', p);
+const pub = (/** @type {string} */ p) => join(root, 'public', p);
 
 const made = [];
+/** @param {string} file */
 function done(file) {
   made.push(file);
   console.log(`${relative(root, file).padEnd(46)} ${String(statSync(file).size).padStart(7)} B`);
 }
+/** @param {string} file */
 function ensureDir(file) {
   mkdirSync(dirname(file), { recursive: true });
 }
 
 // SVG at `width` px wide: rsvg renders at density/72 times the SVG's own size,
 // so vectors are drawn at the target size instead of being scaled as pixels.
+/**
+ * @param {string} svg
+ * @param {number} ownWidth
+ * @param {number} width
+ */
 function render(svg, ownWidth, width) {
   return sharp(Buffer.from(svg), { density: (72 * width) / ownWidth }).resize(width);
 }
 
 // PNG without palette quantisation or metadata, so reruns give identical files.
+/**
+ * @param {string} svg
+ * @param {number} ownWidth
+ * @param {number} size
+ * @param {string} out
+ */
 async function png(svg, ownWidth, size, out) {
   ensureDir(out);
   await render(svg, ownWidth, size).png({ compressionLevel: 9, adaptiveFiltering: false }).toFile(out);

@@ -13,6 +13,7 @@ import { siDiscord, siFacebook, siInstagram, siTiktok, siTwitch, siVk, siX } fro
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
 
+/** @param {string} file */
 function done(file) {
   console.log(`${relative(root, file).padEnd(38)} ${String(statSync(file).size).padStart(7)} B`);
 }
@@ -49,6 +50,7 @@ const redes = [
   { file: 'twitter.png', path: siX.path, hex: siX.hex },
 ];
 
+/** @param {{ path: string, hex: string, defs?: string, box?: number[] }} red */
 function buttonSvg({ path, hex, defs, box = [0, 24] }) {
   const [start, extent] = box;
   const scale = GLYPH / extent;

@@ -10,6 +10,7 @@ import fs from 'node:fs';
 
 const USAGE = 'usage: npm run monkey -- [--steps N] [--seed N] [--cases N] [--trace] [playwright options]';
 
+/** @type {{ steps: string, seed: string | undefined, cases: string | undefined }} */
 const options = { steps: '2000', seed: undefined, cases: undefined };
 let trace = false;
 const rest = [];
@@ -24,7 +25,7 @@ for (let i = 0; i < args.length; i++) {
       console.error(`${name} needs a whole number\n${USAGE}`);
       process.exit(2);
     }
-    options[key] = value;
+    options[/** @type {keyof typeof options} */ (key)] = value;
   } else if (arg === '--trace') {
     trace = true;
   } else if (arg === '--help' || arg === '-h') {

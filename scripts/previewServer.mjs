@@ -5,9 +5,11 @@ import net from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** @type {(ms: number) => Promise<void>} */
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Builds the app into `out` (relative to the project), waiting out another Vite build of it. */
+/** @param {string} out */
 export function buildApp(out) {
   console.log(`Building into ${out}/ …`);
   for (let attempt = 1; ; attempt++) {
@@ -25,6 +27,7 @@ export function buildApp(out) {
   }
 }
 
+/** @type {(port: number) => Promise<boolean>} */
 const portIsFree = (port) =>
   new Promise((resolve) => {
     const probe = net.createServer();
@@ -36,6 +39,9 @@ const portIsFree = (port) =>
  * `vite preview` of `dir` on the first free port of `ports` ([first, last]); resolves to
  * { url, stop } once it answers. Keep 4190 out of the range: it is on the fetch standard's list
  * of bad ports, which Node's fetch and Chromium refuse to connect to.
+ * @param {string} dir
+ * @param {[number, number]} ports
+ * @returns {Promise<{ url: string, stop: () => Promise<void> }>}
  */
 export async function startPreview(dir, [first, last]) {
   let port;
@@ -48,9 +54,9 @@ export async function startPreview(dir, [first, last]) {
   let stderr = '';
   child.stderr.on('data', (d) => (stderr += d));
   const exited = new Promise((resolve) => child.once('exit', resolve));
-  const signal = (name) => {
+  const signal = (/** @type {NodeJS.Signals} */ name) => {
     try {
-      process.kill(-child.pid, name);
+      if (child.pid !== undefined) process.kill(-child.pid, name);
     } catch {
       // already gone
     }

@@ -14,11 +14,12 @@ execSync('node scripts/build.mjs', { stdio: 'inherit' });
 
 const lanAddresses = Object.values(os.networkInterfaces())
   .flat()
-  .filter((a) => a && a.family === 'IPv4' && !a.internal)
-  .map((a) => a.address);
+  .filter((a) => a !== undefined && a.family === 'IPv4' && !a.internal)
+  .map((a) => /** @type {os.NetworkInterfaceInfo} */ (a).address);
 
 const pems = await generate([{ name: 'commonName', value: 'Sketa App (local)' }], {
-  days: 30,
+  // The library reads only dates; a `days` option would be ignored and give a year.
+  notAfterDate: new Date(Date.now() + 30 * 24 * 60 * 60 * 1000),
   keySize: 2048,
   extensions: [
     { name: 'basicConstraints', cA: false },
@@ -26,7 +27,7 @@ const pems = await generate([{ name: 'commonName', value: 'Sketa App (local)' }]
     { name: 'extKeyUsage', serverAuth: true },
     {
       name: 'subjectAltName',
-      altNames: [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }, ...lanAddresses.map((ip) => ({ type: 7, ip }))],
+      altNames: [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }, ...lanAddresses.map((ip) => ({ type: /** @type {const} */ (7), ip }))],
     },
   ],
 });

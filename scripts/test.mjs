@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
+/** @type {(label: string, command: string) => boolean} */
 const run = (label, command) => {
   console.log(`\n▶ ${label}: ${command}`);
   const result = spawnSync(command, { shell: true, stdio: 'inherit', env: { ...process.env, TMPDIR: `${process.cwd()}/.tmp` } });
@@ -10,6 +11,7 @@ const run = (label, command) => {
   if (!ok) console.log(`✖ ${label} failed (exit ${result.status ?? result.signal})`);
   return ok;
 };
+/** @type {(file: string) => any} */
 const readJson = (file) => {
   try {
     return JSON.parse(fs.readFileSync(file, 'utf8'));
