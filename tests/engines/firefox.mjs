@@ -23,7 +23,12 @@ export async function firefoxMissing() {
   return undefined;
 }
 
-/** `urls[i]` is the origin of `journeys[i]`. */
+/**
+ * `urls[i]` is the origin of `journeys[i]`.
+ * @param {string[]} urls
+ * @param {import('./types.js').Journey[]} journeys
+ * @returns {Promise<import('./types.js').Session>}
+ */
 export async function firefoxSession(urls, journeys) {
   const { default: puppeteer } = await import('puppeteer-core');
   const remembered = path.resolve(`.tmp/engines/firefox-permissions-${process.pid}`);
@@ -76,7 +81,8 @@ export async function firefoxSession(urls, journeys) {
           }, store);
           await page.goto(baseUrl + path);
         },
-        eval: (fn, ...args) => page.evaluate(fn, ...args),
+        // Puppeteer types the answer as unknown; the journeys' functions give their own type.
+        eval: /** @type {import('./types.js').Driver['eval']} */ ((fn, ...args) => page.evaluate(/** @type {(...a: unknown[]) => unknown} */ (fn), ...args)),
         tapAt: (x, y) => page.touchscreen.tap(x, y),
         type: (css, text) => page.type(css, text),
         async pinch(x, y, from, to, steps = 8) {

@@ -10,36 +10,62 @@
 //   d.type(css, text)        keys typed into the field
 //   d.pinch(x, y, from, to)  two fingers from `from` px apart to `to` px apart, centred on x, y
 // and `note(text)`, which the runner prints under the journey's line (skipped steps, fallbacks seen).
+/** @import { Driver, Journey, Note } from './types.js' */
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const sleep = (/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms));
 
-/** Polls `fn(...args)` in the page until `ok(value)`; the last value (or error) in the failure. */
+/**
+ * Polls `fn(...args)` in the page until `ok(value)`; the last value (or error) in the failure.
+ * @template {unknown[]} A
+ * @template R
+ * @param {Driver} d
+ * @param {string} what
+ * @param {(...args: A) => R} fn
+ * @param {A} args
+ * @param {(value: Awaited<R>) => unknown} ok truthy once the page is so
+ * @param {number} [timeout]
+ * @returns {Promise<Awaited<R>>}
+ */
 async function waitFor(d, what, fn, args, ok, timeout = 10_000) {
   const end = Date.now() + timeout;
+  /** @type {unknown} */
   let last;
   for (;;) {
     try {
-      last = await d.eval(fn, ...args);
-      if (ok(last)) return last;
+      const value = await d.eval(fn, ...args);
+      last = value;
+      if (ok(value)) return value;
     } catch (error) {
-      last = `error: ${error.message.split('\n')[0]}`; // e.g. the page was navigating
+      last = `error: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`; // e.g. the page was navigating
     }
     if (Date.now() > end) throw new Error(`${what}: not so after ${timeout / 1000} s (last seen: ${JSON.stringify(last)})`);
     await sleep(100);
   }
 }
 
+/**
+ * @param {unknown} condition
+ * @param {string} what
+ * @param {unknown} value
+ * @returns {asserts condition}
+ */
 function check(condition, what, value) {
   if (!condition) throw new Error(`${what} (got ${JSON.stringify(value)})`);
 }
 
 // ---- In-page functions: serialised into the page, so self-contained. ----
 
-/** The first shown element matching `css` (and text), scrolled into view: its centre and whether a tap there reaches it. */
+/**
+ * The first shown element matching `css` (and text), scrolled into view: its centre and whether a tap there reaches it.
+ * @param {string} css
+ * @param {string | null} text
+ * @param {string | null} frameCss
+ */
 function locate(css, text, frameCss) {
   let doc = document;
   let ox = 0;
   let oy = 0;
+  /** @type {HTMLIFrameElement | null} */
   let frame = null;
   if (frameCss) {
     frame = document.querySelector(frameCss);
@@ -49,7 +75,7 @@ function locate(css, text, frameCss) {
     oy = r.top + frame.clientTop;
     doc = frame.contentDocument;
   }
-  const shown = (el) => {
+  const shown = (/** @type {Element} */ el) => {
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return false;
     // Not fully transparent either: a bar about to grow in starts at opacity 0.
@@ -59,7 +85,7 @@ function locate(css, text, frameCss) {
   const els = all.filter(shown);
   if (els.length === 0) return { found: all.length, visible: 0 };
   const el = els[0];
-  const view = doc.defaultView;
+  const view = doc.defaultView ?? window;
   let r = el.getBoundingClientRect();
   if (r.top < 0 || r.left < 0 || r.bottom > view.innerHeight || r.right > view.innerWidth) {
     el.scrollIntoView({ block: 'center', inline: 'center' });
@@ -67,11 +93,13 @@ function locate(css, text, frameCss) {
   }
   // Moving now (a transition or animation on it or around it, e.g. a bar growing in): not yet.
   let moving = false;
-  for (let n = el; n && n.nodeType === 1 && !moving; n = n.parentElement)
-    moving = n.getAnimations().some((a) => a.playState === 'running' || a.playState === 'pending');
+  for (let n = /** @type {Element | null} */ (el); n && n.nodeType === 1 && !moving; n = n.parentElement)
+    // A starting animation says so by `pending`; no play state reads 'pending'.
+    moving = n.getAnimations().some((a) => a.playState === 'running' || a.pending);
   const cx = r.left + r.width / 2;
   const cy = r.top + r.height / 2;
-  const name = (n) => (n ? `${n.tagName.toLowerCase()}${n.dataset?.testid ? `[data-testid=${n.dataset.testid}]` : ''}` : null);
+  // Not instanceof HTMLElement: an element of the frame's document is another window's.
+  const name = (/** @type {Element | null} */ n) => (n ? `${n.tagName.toLowerCase()}${/** @type {HTMLElement} */ (n).dataset?.testid ? `[data-testid=${/** @type {HTMLElement} */ (n).dataset.testid}]` : ''}` : null);
   const top = doc.elementFromPoint(cx, cy);
   let hit = !!top && (top === el || el.contains(top));
   let over = hit ? null : name(top);
@@ -83,6 +111,7 @@ function locate(css, text, frameCss) {
   return { found: all.length, visible: els.length, x: Math.round(cx + ox), y: Math.round(cy + oy), hit, over, moving };
 }
 
+/** @param {string} css */
 function shownCount(css) {
   return [...document.querySelectorAll(css)].filter((el) => {
     const r = el.getBoundingClientRect();
@@ -90,22 +119,27 @@ function shownCount(css) {
   }).length;
 }
 
+/**
+ * @param {string} css
+ * @param {string} name
+ */
 function attribute(css, name) {
   return document.querySelector(css)?.getAttribute(name) ?? null;
 }
 
+/** @param {string} key */
 function stored(key) {
   return localStorage.getItem(key);
 }
 
 /** The tracing page's layers: the live camera below, the picture (semi-transparent) over it. */
 function overlay() {
-  const shown = (el) => !!el && el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().height > 0;
+  const shown = (/** @type {Element | null} */ el) => !!el && el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().height > 0;
   const page = [...document.querySelectorAll('[data-testid=pagina-sketa]')].find(shown);
   if (!page) return { page: false };
-  const video = page.querySelector('[data-testid=camera-preview]');
-  const tracks = video?.srcObject?.getVideoTracks?.() ?? [];
-  const img = page.querySelector('[data-testid=traced-picture]');
+  const video = /** @type {HTMLVideoElement | null} */ (page.querySelector('[data-testid=camera-preview]'));
+  const tracks = video?.srcObject instanceof MediaStream ? video.srcObject.getVideoTracks() : [];
+  const img = /** @type {HTMLImageElement | null} */ (page.querySelector('[data-testid=traced-picture]'));
   const layer = page.querySelector('[data-testid=camera-layer]');
   const view = page.querySelector('[data-testid=picture-view]');
   return {
@@ -115,7 +149,7 @@ function overlay() {
     videoSize: video ? [video.videoWidth, video.videoHeight] : null,
     playing: !!video && !video.paused && video.readyState >= 2,
     time: video ? video.currentTime : 0,
-    picture: shown(img) ? img.naturalWidth : 0,
+    picture: img && shown(img) ? img.naturalWidth : 0,
     opacity: img ? Number(getComputedStyle(img).opacity) : null,
     // The picture's layer comes after (so over) the camera's.
     pictureOver: !!layer && !!view && !!(layer.compareDocumentPosition(view) & Node.DOCUMENT_POSITION_FOLLOWING),
@@ -128,17 +162,21 @@ async function cameraReadout() {
   try {
     query = (await navigator.permissions.query({ name: 'camera' })).state;
   } catch (error) {
-    query = `throws ${error.name}`;
+    query = `throws ${/** @type {Error} */ (error).name}`;
   }
   const devices = await navigator.mediaDevices.enumerateDevices();
   return { query, labelled: devices.some((dev) => dev.kind === 'videoinput' && dev.label !== '') };
 }
 
-/** Which temporary directory the app can have: OPFS (with the names in its "tmp"), or why not. */
+/**
+ * Which temporary directory the app can have: OPFS (with the names in its "tmp"), or why not.
+ * @returns {Promise<{ opfs: true, names: string[] } | { opfs: false, why: string }>}
+ */
 async function storageBackend() {
   if (typeof navigator.storage?.getDirectory !== 'function') return { opfs: false, why: 'navigator.storage.getDirectory is missing' };
   try {
     const root = await navigator.storage.getDirectory();
+    /** @type {string[]} */
     const names = [];
     try {
       const dir = await root.getDirectoryHandle('tmp');
@@ -148,18 +186,19 @@ async function storageBackend() {
     }
     return { opfs: true, names };
   } catch (error) {
-    return { opfs: false, why: `getDirectory() rejects with ${error.name}` };
+    return { opfs: false, why: `getDirectory() rejects with ${/** @type {Error} */ (error).name}` };
   }
 }
 
 /** Size, painted and coloured pixel counts of the traced picture. */
 function pictureStats() {
-  const img = document.querySelector('[data-testid=traced-picture]');
+  const img = /** @type {HTMLImageElement | null} */ (document.querySelector('[data-testid=traced-picture]'));
   if (!img || !img.naturalWidth) return null;
   const c = document.createElement('canvas');
   c.width = img.naturalWidth;
   c.height = img.naturalHeight;
   const g = c.getContext('2d');
+  if (!g) return null;
   g.drawImage(img, 0, 0);
   const d = g.getImageData(0, 0, c.width, c.height).data;
   let painted = 0;
@@ -177,6 +216,7 @@ function canvasEmojiInColour() {
   c.width = 240;
   c.height = 240;
   const g = c.getContext('2d');
+  if (!g) return false;
   g.font = '180px sans-serif';
   g.fillText('😃', 10, 190);
   const d = g.getImageData(0, 0, c.width, c.height).data;
@@ -187,33 +227,37 @@ function canvasEmojiInColour() {
 }
 
 function pictureScale() {
-  const view = document.querySelector('[data-testid=picture-view]');
-  const m = new DOMMatrixReadOnly(getComputedStyle(view.firstElementChild).transform);
+  const picture = document.querySelector('[data-testid=picture-view]')?.firstElementChild;
+  if (!picture) return NaN;
+  const m = new DOMMatrixReadOnly(getComputedStyle(picture).transform);
   return Math.hypot(m.a, m.b);
 }
 
 function framePath() {
-  const frame = document.querySelector('[data-testid=web-frame-box] iframe');
+  const frame = /** @type {HTMLIFrameElement | null} */ (document.querySelector('[data-testid=web-frame-box] iframe'));
   return frame?.contentWindow?.location.pathname ?? null;
 }
 
 function frameHeading() {
-  const frame = document.querySelector('[data-testid=web-frame-box] iframe');
+  const frame = /** @type {HTMLIFrameElement | null} */ (document.querySelector('[data-testid=web-frame-box] iframe'));
   return frame?.contentDocument?.querySelector('h1')?.textContent ?? null;
 }
 
 function markFrame() {
-  document.querySelector('[data-testid=web-frame-box] iframe').contentWindow.__sketaMark = 'kept';
+  const framed = /** @type {HTMLIFrameElement | null} */ (document.querySelector('[data-testid=web-frame-box] iframe'))?.contentWindow;
+  if (!framed) throw new Error('no framed page');
+  framed.__sketaMark = 'kept';
 }
 
 function frameMark() {
-  return document.querySelector('[data-testid=web-frame-box] iframe')?.contentWindow?.__sketaMark ?? 'gone';
+  return /** @type {HTMLIFrameElement | null} */ (document.querySelector('[data-testid=web-frame-box] iframe'))?.contentWindow?.__sketaMark ?? 'gone';
 }
 
 function hasMoveBefore() {
-  return typeof Element.prototype.moveBefore === 'function';
+  return typeof (/** @type {{ moveBefore?: unknown }} */ (Element.prototype).moveBefore) === 'function';
 }
 
+/** @param {string} css */
 function pointerEventsAbove(css) {
   const el = document.querySelector(css)?.parentElement;
   return el ? getComputedStyle(el).pointerEvents : null;
@@ -221,10 +265,16 @@ function pointerEventsAbove(css) {
 
 // ---- Steps ----
 
-const byTestId = (id) => `[data-testid=${id}]`;
+const byTestId = (/** @type {string} */ id) => `[data-testid=${id}]`;
 
-/** Waits until the target is shown, not moving, at the same place twice and not covered, then taps it (like Playwright's actionability checks). */
+/**
+ * Waits until the target is shown, not moving, at the same place twice and not covered, then taps it (like Playwright's actionability checks).
+ * @param {Driver} d
+ * @param {string} css
+ * @param {{ text?: string, frame?: string, timeout?: number }} [options]
+ */
 async function tap(d, css, { text, frame, timeout = 10_000 } = {}) {
+  /** @type {{ x?: number, y?: number } | undefined} */
   let previous;
   const where = await waitFor(
     d,
@@ -232,35 +282,40 @@ async function tap(d, css, { text, frame, timeout = 10_000 } = {}) {
     locate,
     [css, text ?? null, frame ?? null],
     (r) => {
-      const steady = r.visible > 0 && r.hit && !r.moving && previous?.x === r.x && previous?.y === r.y;
+      const steady = (r.visible ?? 0) > 0 && r.hit && !r.moving && previous?.x === r.x && previous?.y === r.y;
       previous = r;
       return steady;
     },
     timeout,
   );
+  check(where.x !== undefined && where.y !== undefined, 'a point to tap', where);
   await d.tapAt(where.x, where.y);
 }
 
+/** @type {(d: Driver, id: string, timeout?: number) => Promise<number>} */
 const visible = (d, id, timeout) => waitFor(d, `${id} shown`, shownCount, [byTestId(id)], (n) => n > 0, timeout);
+/** @type {(d: Driver, id: string, n: number, timeout?: number) => Promise<number>} */
 const shownTimes = (d, id, n, timeout) => waitFor(d, `${id} shown ${n} times`, shownCount, [byTestId(id)], (c) => c === n, timeout);
 
 /** The picture over the live camera: both shown, the camera delivering frames. */
+/** @param {Driver} d */
 async function pictureOverCamera(d) {
   const first = await waitFor(
     d,
     'picture over the live camera',
     overlay,
     [],
-    (o) => o.page && o.video && o.live === 1 && o.playing && o.videoSize?.[0] > 0 && o.picture > 0 && o.pictureOver,
+    (o) => o.page && o.video && o.live === 1 && o.playing && (o.videoSize?.[0] ?? 0) > 0 && o.picture > 0 && o.pictureOver,
     15_000,
   );
-  check(first.opacity > 0 && first.opacity < 1, 'the picture is semi-transparent', first.opacity);
+  check(first.opacity != null && first.opacity > 0 && first.opacity < 1, 'the picture is semi-transparent', first.opacity);
   // Live: the camera's clock moves on.
-  await waitFor(d, 'the camera picture moves on', overlay, [], (o) => o.time > first.time && o.live === 1, 5_000);
+  await waitFor(d, 'the camera picture moves on', overlay, [], (o) => (o.time ?? 0) > (first.time ?? 0) && o.live === 1, 5_000);
   return first;
 }
 
 /** Tutorial page by page up to its camera page, which asks for the camera (the fake device grants it), and one on. */
+/** @param {Driver} d */
 async function throughCameraPage(d) {
   for (let index = 1; index <= 3; index++) {
     await tap(d, byTestId('tutorial-next'));
@@ -272,6 +327,7 @@ async function throughCameraPage(d) {
 }
 
 /** Home from the tutorial: the image source screen, and its permission gate keeps the user there. */
+/** @param {Driver} d */
 async function homeToSourceScreen(d) {
   await tap(d, byTestId('tutorial-home'));
   await visible(d, 'vista-sele-image');
@@ -285,6 +341,8 @@ async function homeToSourceScreen(d) {
  * A returning user (tutorial done, camera allowed before) on the image source screen. Where the
  * engine remembers no camera decision, the app's permission gate sends them to the tutorial, whose
  * camera page asks again (the app's design); they go through it and Home.
+ * @param {Driver} d
+ * @param {Note} note
  */
 async function openSourceScreen(d, note) {
   await d.open('/', { mostrarIni: 'true' });
@@ -301,7 +359,12 @@ async function openSourceScreen(d, note) {
   await homeToSourceScreen(d);
 }
 
-/** In engines without OPFS, says that the in-memory temporary directory held the traced picture. */
+/**
+ * In engines without OPFS, says that the in-memory temporary directory held the traced picture.
+ * @param {Driver} d
+ * @param {Note} note
+ * @param {RegExp} expectedName
+ */
 async function noteStorage(d, note, expectedName) {
   const backend = await d.eval(storageBackend);
   if (backend.opfs) {
@@ -314,6 +377,7 @@ async function noteStorage(d, note, expectedName) {
 
 // ---- Journeys ----
 
+/** @type {Journey['run']} */
 async function firstRun(d, note) {
   await d.open('/', {});
   await visible(d, 'tutorial-welcome', 15_000);
@@ -325,12 +389,13 @@ async function firstRun(d, note) {
   await tap(d, byTestId('source-default'));
   await visible(d, 'pagina-sketa');
   const o = await pictureOverCamera(d);
-  note(`camera ${o.videoSize.join('×')}, picture ${o.picture} px wide at opacity ${o.opacity}`);
+  note(`camera ${o.videoSize?.join('×')}, picture ${o.picture} px wide at opacity ${o.opacity}`);
   const done = await d.eval(stored, 'mostrarIni');
   check(done === 'true', 'mostrarIni stays "true"', done);
   await noteStorage(d, note, /^def\.webp$/);
 }
 
+/** @type {Journey['run']} */
 async function album(d, note) {
   await openSourceScreen(d, note);
   await tap(d, byTestId('source-album'));
@@ -347,11 +412,13 @@ async function album(d, note) {
     return;
   }
   const where = await d.eval(locate, byTestId('picture-view'), null, null);
+  check(where.x !== undefined && where.y !== undefined, 'the picture has a place', where);
   await d.pinch(where.x, where.y, 100, 200);
   const scale = await waitFor(d, 'the pinch doubles the picture', pictureScale, [], (s) => Math.abs(s - 2) < 0.15, 3_000);
   note(`two-finger pinch: picture scale 1 → ${scale.toFixed(2)}`);
 }
 
+/** @type {Journey['run']} */
 async function text(d, note) {
   await openSourceScreen(d, note);
   await tap(d, byTestId('source-text'));
@@ -376,6 +443,7 @@ async function text(d, note) {
   await noteStorage(d, note, /^image\.png$/);
 }
 
+/** @type {Journey['run']} */
 async function web(d, note) {
   const frameCss = `${byTestId('web-frame-box')} iframe`;
   await openSourceScreen(d, note);
@@ -427,6 +495,7 @@ async function web(d, note) {
   }
 }
 
+/** @type {Journey[]} */
 export const JOURNEYS = [
   { name: 'first run to tracing the default picture', run: firstRun, returning: false },
   { name: 'album picture traced', run: album, returning: true },

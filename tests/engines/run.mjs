@@ -32,6 +32,10 @@ const seconds = () => ((Date.now() - started) / 1000).toFixed(1);
 fs.mkdirSync(path.dirname(RESULTS), { recursive: true });
 fs.rmSync(RESULTS, { force: true });
 
+/**
+ * @param {string[]} urls
+ * @returns {Promise<import('./types.js').JourneyResult[]>}
+ */
 async function inFirefox(urls) {
   const missing = await firefoxMissing();
   if (missing) return skipAll('firefox', missing);
@@ -39,7 +43,7 @@ async function inFirefox(urls) {
   try {
     session = await firefoxSession(urls, JOURNEYS);
   } catch (error) {
-    return skipAll('firefox', `Firefox did not start: ${error.message.split('\n')[0]}`).map((r) => ({ ...r, status: 'failed' }));
+    return skipAll('firefox', `Firefox did not start: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`).map((r) => ({ ...r, status: /** @type {const} */ ('failed') }));
   }
   try {
     return await runJourneys('firefox', session);
@@ -49,6 +53,10 @@ async function inFirefox(urls) {
 }
 
 /** WebKit in a child process under xvfb-run; this process keeps serving the app meanwhile. */
+/**
+ * @param {string[]} urls
+ * @returns {Promise<import('./types.js').JourneyResult[]>}
+ */
 async function inWebKit(urls) {
   const missing = await webkitMissing();
   if (missing) return skipAll('webkit', missing);
@@ -61,7 +69,7 @@ async function inWebKit(urls) {
   const timer = setTimeout(() => {
     console.log(`  webkit: over ${WEBKIT_MS / 1000} s, stopping it`);
     try {
-      process.kill(-child.pid, 'SIGTERM'); // its own process group: xvfb-run, Xvfb, the driver, MiniBrowser
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM'); // its own process group: xvfb-run, Xvfb, the driver, MiniBrowser
     } catch {
       // gone already
     }
@@ -72,14 +80,15 @@ async function inWebKit(urls) {
     return JSON.parse(fs.readFileSync(WEBKIT_RESULTS, 'utf8'));
   } catch {
     // Journeys that printed no result failed with the run.
-    return skipAll('webkit', `the WebKit run ended (exit ${code}) before it reported`).map((r) => ({ ...r, status: 'failed' }));
+    return skipAll('webkit', `the WebKit run ended (exit ${code}) before it reported`).map((r) => ({ ...r, status: /** @type {const} */ ('failed') }));
   } finally {
     fs.rmSync(WEBKIT_RESULTS, { force: true });
   }
 }
 
+/** @param {import('./types.js').JourneyResult[]} results */
 function finish(results) {
-  const count = (status) => results.filter((r) => r.status === status).length;
+  const count = (/** @type {string} */ status) => results.filter((r) => r.status === status).length;
   const summary = { passed: count('passed'), failed: count('failed'), skipped: count('skipped'), seconds: Number(seconds()), results };
   fs.writeFileSync(RESULTS, JSON.stringify(summary, null, 2));
   console.log(`\nOther engines: ${summary.passed} passed, ${summary.failed} failed, ${summary.skipped} skipped in ${seconds()} s`);
@@ -91,7 +100,7 @@ if (!args.includes('--no-build')) {
   try {
     execSync(`node scripts/build.mjs --out ${OUT_DIR}`, { stdio: 'inherit' });
   } catch {
-    const failed = ['firefox', 'webkit'].flatMap((e) => skipAll(e, 'the app did not build')).map((r) => ({ ...r, status: 'failed' }));
+    const failed = ['firefox', 'webkit'].flatMap((e) => skipAll(e, 'the app did not build')).map((r) => ({ ...r, status: /** @type {const} */ ('failed') }));
     failed.forEach(printResult);
     finish(failed);
   }
@@ -102,12 +111,13 @@ const ports = [first, ...Array.from({ length: 10 }, (_, i) => 4300 + i).filter((
 const server = await serve(OUT_DIR, ports, JOURNEYS.length);
 console.log(`Serving it at ${server.urls.join(', ')} (${seconds()} s)`);
 
+/** @type {import('./types.js').JourneyResult[]} */
 const results = [];
 try {
-  for (const [engine, run] of [
+  for (const [engine, run] of /** @type {const} */ ([
     ['firefox', inFirefox],
     ['webkit', inWebKit],
-  ]) {
+  ])) {
     if (only && only !== engine) continue;
     console.log(`\n${engine}:`);
     const t = Date.now();

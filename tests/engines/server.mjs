@@ -28,6 +28,10 @@ const TYPES = {
 export const BLANK_PATH = '/__engines/blank.html';
 const BLANK = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
 
+/**
+ * @param {string} root
+ * @returns {http.RequestListener}
+ */
 function handler(root) {
   return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -51,7 +55,7 @@ function handler(root) {
       file = path.join(root, 'index.html');
     }
     res.writeHead(200, {
-      'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': TYPES[/** @type {keyof typeof TYPES} */ (path.extname(file).toLowerCase())] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     });
     fs.createReadStream(file).pipe(res);
@@ -61,10 +65,15 @@ function handler(root) {
 /**
  * Serves `root` on 127.0.0.1 on the first `count` free ports of `ports` (each port its own origin,
  * so its own storage); answers { urls, close }.
+ * @param {string} root
+ * @param {number[]} ports
+ * @param {number} [count]
  */
 export async function serve(root, ports, count = 1) {
   const absolute = path.resolve(root);
+  /** @type {http.Server[]} */
   const servers = [];
+  /** @type {string[]} */
   const urls = [];
   for (const port of ports) {
     if (urls.length === count) break;
@@ -81,10 +90,10 @@ export async function serve(root, ports, count = 1) {
     Promise.all(
       servers.map(
         (server) =>
-          new Promise((resolve) => {
+          /** @type {Promise<void>} */ (new Promise((resolve) => {
             server.closeAllConnections?.();
             server.close(() => resolve());
-          }),
+          })),
       ),
     );
   if (urls.length < count) {

@@ -15,7 +15,7 @@ export const MINIBROWSER = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linu
 // The GTK3 MiniBrowser's window is at least 447 px wide; the page gets the height less 38 px.
 const WINDOW = { width: 447, height: 915 + 38 };
 
-const onPath = (name) => {
+const onPath = (/** @type {string} */ name) => {
   try {
     return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined;
   } catch {
@@ -30,6 +30,7 @@ export async function webkitMissing() {
   if (!onPath('xvfb-run')) return 'no xvfb-run (Debian: apt-get install xvfb xauth)';
   if (!onPath('xauth')) return 'no xauth, which xvfb-run needs (Debian: apt-get install xauth)';
   try {
+    // @ts-expect-error -- selenium-webdriver ships no types (none are installed for it)
     await import('selenium-webdriver');
   } catch {
     return 'selenium-webdriver is not installed (npm install)';
@@ -37,12 +38,14 @@ export async function webkitMissing() {
   return undefined;
 }
 
+/** @returns {Promise<number>} */
 const freePort = () =>
   new Promise((resolve, reject) => {
     const s = net.createServer();
     s.once('error', reject);
     s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
+      const address = s.address();
+      const port = typeof address === 'object' && address ? address.port : NaN;
       s.close(() => resolve(port));
     });
   });
@@ -70,6 +73,7 @@ async function startDriver() {
 /**
  * Runs `fn(...args)` in the page, its promise awaited; an error in the page is thrown here. The
  * function's source goes into the script itself: the app's security policy allows no eval.
+ * @param {Function} fn
  */
 const asyncCall = (fn) => `
   const done = arguments[arguments.length - 1];
@@ -78,7 +82,12 @@ const asyncCall = (fn) => `
     .then(() => (${fn.toString()}).apply(null, args))
     .then((value) => done({ value: value === undefined ? null : value }), (e) => done({ error: String((e && e.stack) || e) }));`;
 
+/**
+ * @param {string} baseUrl
+ * @returns {Promise<import('./types.js').Session>}
+ */
 export async function webkitSession(baseUrl) {
+  // @ts-expect-error -- selenium-webdriver ships no types (none are installed for it)
   const { Builder, By, Origin } = await import('selenium-webdriver');
   const wk = await startDriver();
   let version = 'WebKitGTK';
@@ -97,6 +106,7 @@ export async function webkitSession(baseUrl) {
         .build();
       await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 });
       await driver.manage().window().setRect(WINDOW);
+      /** @type {import('./types.js').Driver['eval']} */
       const call = async (fn, ...args) => {
         const r = await driver.executeAsyncScript(asyncCall(fn), ...args);
         if (r?.error) throw new Error(r.error);

@@ -94,4 +94,6 @@ interface Window {
   __sampleVideo: () => number[][];
   __startup: StartupClock;
   __swipe: SwipeRecorder;
+  /** Set on the framed page, to tell a kept page from a reloaded one. */
+  __sketaMark?: string;
 }

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 
 /** BT.601 limited-range YUV of an RGB colour. */
+/** @param {number[]} rgb */
 const toYuv = ([r, g, b]) => [
   Math.round(16 + 0.257 * r + 0.504 * g + 0.098 * b),
   Math.round(128 - 0.148 * r - 0.291 * g + 0.439 * b),
@@ -17,8 +18,17 @@ export const QUADRANTS = [
   [255, 255, 255],
 ];
 
+/**
+ * @param {string} file
+ * @param {number[][]} [quads]
+ * @param {number} [w]
+ * @param {number} [h]
+ * @param {number} [frames]
+ * @param {number} [fps]
+ */
 export function writeQuadrantY4m(file, quads = QUADRANTS, w = 352, h = 288, frames = 2, fps = 15) {
   const yuv = quads.map(toYuv);
+  /** @type {(x: number, y: number) => number} */
   const quadrant = (x, y) => (y < h / 2 ? 0 : 2) + (x < w / 2 ? 0 : 1);
   const Y = Buffer.alloc(w * h);
   const U = Buffer.alloc((w * h) / 4);
