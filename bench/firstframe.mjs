@@ -31,11 +31,15 @@ const TARGET_RATIO = 1.1;
 const CONSTRAINTS = { video: { facingMode: { ideal: 'environment' }, width: { ideal: 352 }, height: { ideal: 288 } }, audio: false };
 /** A user looks at the screen before tapping: the app may finish its start-up work meanwhile. */
 const SETTLE_MS = 1000;
+/** A time the clock did not note reads NaN, never 0. */
+const ms = (/** @type {number | undefined} */ t) => t ?? NaN;
 
 function installFirstFrameClock() {
-  const clock = { gum: [], down: undefined, click: undefined, sourceGone: undefined, pageAttached: undefined, videoAttached: undefined, videos: 0 };
+  /** @type {FirstFrameClock} */
+  const clock = { gum: [], down: undefined, click: undefined, sourceGone: undefined, pageAttached: undefined, videoAttached: undefined, videos: 0, loaf: [] };
   window.__firstFrame = clock;
-  let painted;
+  /** @type {() => void} */
+  let painted = () => {};
   window.__firstFramePainted = new Promise((resolve) => (painted = resolve));
   const now = () => performance.now();
 
@@ -43,6 +47,7 @@ function installFirstFrameClock() {
   if (media?.getUserMedia) {
     const inner = media.getUserMedia.bind(media); // the camera probe's wrapper
     media.getUserMedia = async (constraints) => {
+      /** @type {FirstFrameClock['gum'][number]} */
       const call = { at: now(), constraints: JSON.stringify(constraints), resolved: undefined };
       clock.gum.push(call);
       const stream = await inner(constraints);
@@ -51,6 +56,7 @@ function installFirstFrameClock() {
     };
     const enumerate = media.enumerateDevices.bind(media);
     media.enumerateDevices = async () => {
+      /** @type {CallNote} */
       const call = { at: now(), resolved: undefined };
       clock.enumerate = call; // the last call: the app's before it opens the camera
       const devices = await enumerate();
@@ -59,11 +65,11 @@ function installFirstFrameClock() {
     };
   }
 
-  const onButton = (event) => event.target instanceof Element && event.target.closest('[data-testid=source-default]');
+  const onButton = (/** @type {Event} */ event) => event.target instanceof Element && event.target.closest('[data-testid=source-default]');
   addEventListener('pointerdown', (event) => onButton(event) && (clock.down ??= now()), true);
   addEventListener('click', (event) => onButton(event) && (clock.click ??= now()), true);
 
-  const watch = (video) => {
+  const watch = (/** @type {HTMLVideoElement} */ video) => {
     clock.videoAttached = now();
     video.addEventListener('loadeddata', () => (clock.loadeddata ??= now()));
     video.addEventListener('playing', () => (clock.playing ??= now()));
@@ -90,17 +96,16 @@ function installFirstFrameClock() {
     sourceSeen ||= !!source;
     if (sourceSeen && !source && clock.click !== undefined) clock.sourceGone ??= now();
     if (clock.pageAttached === undefined && document.querySelector('[data-testid=pagina-sketa]')) clock.pageAttached = now();
-    const videos = document.querySelectorAll('video[data-testid=camera-preview]');
+    const videos = /** @type {NodeListOf<HTMLVideoElement>} */ (document.querySelectorAll('video[data-testid=camera-preview]'));
     clock.videos = Math.max(clock.videos, videos.length);
     if (videos.length && clock.videoAttached === undefined) watch(videos[0]);
   });
   observer.observe(document, { childList: true, subtree: true });
 
   // Long animation frames, to tell what held the main thread meanwhile.
-  clock.loaf = [];
   if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'))
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
+      for (const e of /** @type {PerformanceLongAnimationFrameTiming[]} */ (list.getEntries()))
         clock.loaf.push({
           start: e.startTime,
           duration: e.duration,
@@ -113,11 +118,13 @@ function installFirstFrameClock() {
 
   /** The colours at the quadrants' centres of the video's current frame, to check it is the camera's. */
   window.__sampleVideo = () => {
-    const video = document.querySelector('video[data-testid=camera-preview]');
+    const video = /** @type {HTMLVideoElement | null} */ (document.querySelector('video[data-testid=camera-preview]'));
+    if (!video) throw new Error('no camera preview');
     const { videoWidth: w, videoHeight: h } = video;
     const canvas = document.createElement('canvas');
     Object.assign(canvas, { width: w, height: h });
     const g = canvas.getContext('2d', { willReadFrequently: true });
+    if (!g) throw new Error('no 2D canvas');
     g.drawImage(video, 0, 0, w, h);
     return [
       [w / 4, h / 4],
@@ -128,7 +135,10 @@ function installFirstFrameClock() {
   };
 }
 
-/** In the blank page: what the app does, reduced to the camera and a video. */
+/**
+ * In the blank page: what the app does, reduced to the camera and a video.
+ * @param {MediaStreamConstraints} constraints
+ */
 async function openCameraInBlankPage(constraints) {
   const stream = await navigator.mediaDevices.getUserMedia(constraints);
   const video = document.createElement('video');
@@ -140,8 +150,14 @@ async function openCameraInBlankPage(constraints) {
   video.play().catch(() => {});
 }
 
+/** @param {number[][]} colours */
 const pictureIsTheCamera = (colours) => colours.every((c, i) => c.every((v, k) => Math.abs(v - QUADRANTS[i][k]) <= 40));
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {{ app: boolean }} which
+ */
 async function measure(browser, url, { app }) {
   const { context, page } = await newPage(browser, { cpu: CPU });
   try {
@@ -164,8 +180,7 @@ async function measure(browser, url, { app }) {
     const clock = await page.evaluate(() => window.__firstFrame);
     const fetched = await page.evaluate(
       (after) =>
-        performance
-          .getEntriesByType('resource')
+        /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
           .filter((e) => e.startTime >= after)
           .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd, bytes: e.transferSize })),
       clock.click ?? 0,
@@ -174,12 +189,16 @@ async function measure(browser, url, { app }) {
     // The call that opens the preview's camera: the one with the app's constraints.
     const open = calls.find((c) => c.constraints.includes('facingMode')) ?? calls.at(-1);
     const start = app ? clock.click : open?.at;
+    const painted = clock.frame?.painted;
+    if (!open || start === undefined || painted === undefined) throw new Error(`the clock missed a step (${app ? 'app' : 'blank page'})`);
+    const opened = open.resolved ?? NaN;
+    /** @type {(from: number, to: number) => LongFrameNote[]} */
     const overlapping = (from, to) => clock.loaf.filter((l) => l.start + l.duration > from && l.start < to);
-    const during = overlapping(start, clock.frame.painted);
+    const during = overlapping(start, painted);
     // The stream comes back in a task of the page: long frames meanwhile hold it back.
-    const heldStream = overlapping(open.at, open.resolved).map((l) => Math.min(l.start + l.duration, open.resolved) - Math.max(l.start, open.at));
+    const heldStream = overlapping(open.at, opened).map((l) => Math.min(l.start + l.duration, opened) - Math.max(l.start, open.at));
     return {
-      total: clock.frame.painted - start,
+      total: painted - start,
       longFramesDuringGetUserMediaMs: heldStream.reduce((a, b) => a + b, 0),
       longFrames: during.length,
       longFramesMs: during.reduce((sum, l) => sum + l.duration, 0),
@@ -198,30 +217,49 @@ async function measure(browser, url, { app }) {
   }
 }
 
-/** The app's time split into its steps (ms). */
+/**
+ * The app's time split into its steps (ms); a step the clock missed reads NaN.
+ * @param {Awaited<ReturnType<typeof measure>>} run
+ */
 function breakdown({ clock, open, start }) {
-  const at = (t) => (t === undefined ? NaN : t - start);
+  const at = (/** @type {number | undefined} */ t) => (t === undefined ? NaN : t - start);
+  const pageAttached = ms(clock.pageAttached);
   return {
-    pointerdownToClick: clock.down === undefined ? NaN : clock.click - clock.down,
+    pointerdownToClick: clock.down === undefined ? NaN : ms(clock.click) - clock.down,
     tapToSourceScreenGone: at(clock.sourceGone),
     tapToPageAttached: at(clock.pageAttached),
-    pageAttachedToGetUserMedia: open.at - clock.pageAttached,
-    ofWhichEnumerateDevices: clock.enumerate && clock.enumerate.at > clock.pageAttached ? clock.enumerate.resolved - clock.enumerate.at : NaN,
-    getUserMediaToStream: open.resolved - open.at,
-    streamToVideoAttached: clock.videoAttached - open.resolved,
-    videoAttachedToFirstFrame: clock.frame.painted - clock.videoAttached,
+    pageAttachedToGetUserMedia: open.at - pageAttached,
+    ofWhichEnumerateDevices: clock.enumerate && clock.enumerate.at > pageAttached ? ms(clock.enumerate.resolved) - clock.enumerate.at : NaN,
+    ...streamSteps({ clock, open }),
     tapToLoadeddata: at(clock.loadeddata),
     tapToPlaying: at(clock.playing),
-    tapToFirstFrameCallbackNow: at(clock.frame.now),
-    tapToExpectedDisplayTime: at(clock.frame.expectedDisplayTime),
-    tapToFirstFramePainted: at(clock.frame.painted),
+    tapToFirstFrameCallbackNow: at(clock.frame?.now),
+    tapToExpectedDisplayTime: at(clock.frame?.expectedDisplayTime),
+    tapToFirstFramePainted: at(clock.frame?.painted),
   };
 }
 
+/**
+ * The steps the app and the blank page share (ms).
+ * @param {{ clock: FirstFrameClock, open: CallNote }} run
+ */
+const streamSteps = ({ clock, open }) => ({
+  getUserMediaToStream: ms(open.resolved) - open.at,
+  streamToVideoAttached: ms(clock.videoAttached) - ms(open.resolved),
+  videoAttachedToFirstFrame: ms(clock.frame?.painted) - ms(clock.videoAttached),
+});
+
+/** Medians of each step over the runs. */
+const stepMedians = (/** @type {Record<string, number>[]} */ steps) =>
+  Object.fromEntries(Object.keys(steps[0] ?? {}).map((k) => [k, round(median(steps.map((s) => s[k] ?? NaN)), 1)]));
+
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ url, dist, runs }) {
   const blankPage = writeBlankPage(dist);
   const browser = await launchBrowser();
+  /** @type {Awaited<ReturnType<typeof measure>>[]} */
   const blank = [];
+  /** @type {Awaited<ReturnType<typeof measure>>[]} */
   const apps = [];
   try {
     // Alternated, so that a slow moment of the machine hits both alike.
@@ -236,12 +274,8 @@ export async function run({ url, dist, runs }) {
   const baseline = median(blank.map((r) => r.total));
   const ratio = value / baseline;
   const steps = apps.map(breakdown);
-  const medians = Object.fromEntries(Object.keys(steps[0]).map((k) => [k, round(median(steps.map((s) => s[k])), 1)]));
-  const blankSteps = blank.map((r) => ({
-    getUserMediaToStream: r.open.resolved - r.open.at,
-    streamToVideoAttached: r.clock.videoAttached - r.open.resolved,
-    videoAttachedToFirstFrame: r.clock.frame.painted - r.clock.videoAttached,
-  }));
+  const medians = stepMedians(steps);
+  const blankSteps = blank.map(streamSteps);
   return [
     {
       id: 'firstframe',
@@ -257,7 +291,7 @@ export async function run({ url, dist, runs }) {
       baselineRuns: blank.map((r) => round(r.total, 0)),
       details: {
         appMedians: medians,
-        baselineMedians: Object.fromEntries(Object.keys(blankSteps[0]).map((k) => [k, round(median(blankSteps.map((s) => s[k])), 1)])),
+        baselineMedians: stepMedians(blankSteps),
         // Checks: each run painted the fake camera's quadrants, in a video with a box.
         cameraPictureOk: { app: apps.map((r) => r.cameraPictureOk), baseline: blank.map((r) => r.cameraPictureOk) },
         firstFrame: { app: apps[0].clock.frame, baseline: blank[0].clock.frame },

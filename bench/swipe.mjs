@@ -33,8 +33,10 @@ const FIRST_BASELINE_MS = 1000;
 
 /** Notes, in the page, the finger's down and up, the page change and the clip paths the drag wrote. */
 function watchSwipe() {
-  const pages = document.querySelector('[data-testid=tutorial-pages]');
-  const next = pages.querySelector('[data-page-index="1"]');
+  const pages = /** @type {HTMLElement | null} */ (document.querySelector('[data-testid=tutorial-pages]'));
+  const next = /** @type {HTMLElement | null | undefined} */ (pages?.querySelector('[data-page-index="1"]'));
+  if (!pages || !next) throw new Error('not on the tutorial');
+  /** @type {SwipeRecorder} */
   const rec = { down: undefined, up: undefined, changed: undefined, moves: 0, clipPaths: new Set() };
   window.__swipe = rec;
   addEventListener('pointerdown', () => (rec.down ??= performance.now()), true);
@@ -54,10 +56,11 @@ function watchSwipe() {
  * Not page.waitForFunction: its first use sets up Playwright's injected script in the page,
  * which made a long frame of its own (60-90 ms at CPU 4x) right in the measured window.
  */
+/** @param {number} frames @returns {Promise<boolean>} */
 const untilChangedPlusFrames = (frames) =>
   new Promise((resolve) => {
     const until = performance.now() + 10_000;
-    const step = (t) => {
+    const step = (/** @type {number} */ t) => {
       if (window.__swipe.changed !== undefined) frames--;
       if (frames < 0 || t > until) resolve(frames < 0);
       else requestAnimationFrame(step);
@@ -67,8 +70,8 @@ const untilChangedPlusFrames = (frames) =>
 
 const readSwipe = () => {
   const rec = window.__swipe;
-  const pages = document.querySelector('[data-testid=tutorial-pages]');
-  return { down: rec.down, up: rec.up, changed: rec.changed, moves: rec.moves, clipPaths: rec.clipPaths.size, page: pages.dataset.page };
+  const pages = /** @type {HTMLElement | null} */ (document.querySelector('[data-testid=tutorial-pages]'));
+  return { down: rec.down, up: rec.up, changed: rec.changed, moves: rec.moves, clipPaths: rec.clipPaths.size, page: pages?.dataset.page };
 };
 
 /**
@@ -76,10 +79,12 @@ const readSwipe = () => {
  * awaited: CDP answers a touch event only once the page has handled it, ~30 ms here at CPU 4x,
  * which would halve the rate, whereas a finger's events come at the screen's rate whatever the
  * page does (Chromium coalesces those it cannot take). CDP keeps them in order.
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {{ width: number, height: number }} viewport
  */
 async function playSwipe(cdp, { width, height }) {
   const y = height / 2;
-  const x = (f) => width * (FROM + (TO - FROM) * f);
+  const x = (/** @type {number} */ f) => width * (FROM + (TO - FROM) * f);
   const start = Date.now();
   const sent = [touch(cdp, 'touchStart', [finger(0, x(0), y)])];
   for (let i = 1; i <= MOVES + 1; i++) {
@@ -90,6 +95,7 @@ async function playSwipe(cdp, { width, height }) {
   return Date.now() - start;
 }
 
+/** @param {{ intervals: number[], loaf: LongFrameNote[] }} frames */
 const summarize = ({ intervals, loaf }) => ({
   frames: intervals.length,
   windowMs: intervals.reduce((a, b) => a + b, 0),
@@ -102,23 +108,31 @@ const summarize = ({ intervals, loaf }) => ({
 /**
  * Where the swipe's slow frames fell: while the finger moved, while the page settled after the
  * lift, or once the new page was committed. An interval belongs to the phase its frame ends in.
+ * @param {{ intervals: number[], times: number[], loaf: LongFrameNote[] }} frames
+ * @param {{ up: number | undefined, changed: number | undefined }} swipe
  */
 function byPhase({ intervals, times, loaf }, { up, changed }) {
-  const phase = (t) => (t <= up ? 'drag' : changed === undefined || t <= changed ? 'settle' : 'afterChange');
-  const out = {};
-  for (const name of ['drag', 'settle', 'afterChange']) {
+  const phase = (/** @type {number} */ t) => (up !== undefined && t <= up ? 'drag' : changed === undefined || t <= changed ? 'settle' : 'afterChange');
+  /** @param {string} name */
+  const of = (name) => {
     const mine = intervals.filter((_, i) => phase(times[i + 1]) === name);
-    out[name] = { frames: mine.length, over50: mine.filter(isLongFrame).length, p95: round(percentile(mine, 95), 1) };
-  }
-  out.slowest = intervals
+    return { frames: mine.length, over50: mine.filter(isLongFrame).length, p95: round(percentile(mine, 95), 1) };
+  };
+  const out = { drag: of('drag'), settle: of('settle'), afterChange: of('afterChange') };
+  const slowest = intervals
     .map((d, i) => ({ ms: round(d, 0), phase: phase(times[i + 1]) }))
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 4)
     .map((x) => `${x.ms} ms ${x.phase}`);
-  out.longAnimationFrames = loaf.map((l) => ({ phase: phase(l.start + l.duration), ms: l.duration, scripts: l.scripts, renderMs: l.renderMs }));
-  return out;
+  const longAnimationFrames = loaf.map((l) => ({ phase: phase(l.start + l.duration), ms: l.duration, scripts: l.scripts, renderMs: l.renderMs }));
+  return { ...out, slowest, longAnimationFrames };
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {number} baselineMs
+ */
 async function oneRun(browser, url, baselineMs) {
   const { context, page, cdp } = await newPage(browser, { cpu: CPU });
   try {
@@ -134,7 +148,9 @@ async function oneRun(browser, url, baselineMs) {
     const idle = summarize(await stopFrames(page));
 
     await startFrames(page);
-    const dragMs = await playSwipe(cdp, page.viewportSize());
+    const viewport = page.viewportSize();
+    if (!viewport) throw new Error('the page has no viewport size');
+    const dragMs = await playSwipe(cdp, viewport);
     const changed = await page.evaluate(untilChangedPlusFrames, FRAMES_AFTER);
     const frames = await stopFrames(page);
     const swipe = await page.evaluate(readSwipe);
@@ -144,8 +160,10 @@ async function oneRun(browser, url, baselineMs) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ url, runs }) {
   const results = await runsInOneBrowser(runs, (browser, earlier) => oneRun(browser, url, earlier.at(-1)?.busy.windowMs ?? FIRST_BASELINE_MS));
+  /** @param {(r: (typeof results)[number]) => number} f */
   const med = (f) => round(median(results.map(f)), 1);
   const over = med((r) => r.busy.over50);
   const p95 = med((r) => r.busy.p95);
@@ -156,7 +174,7 @@ export async function run({ url, runs }) {
     distinctClipPathsDuringDrag: results.map((r) => r.swipe.clipPaths),
     dragMs: results.map((r) => r.dragMs),
     pointerMovesSeen: results.map((r) => r.swipe.moves),
-    releaseToPageChangedMs: results.map((r) => round(r.swipe.changed - r.swipe.up, 0)),
+    releaseToPageChangedMs: results.map((r) => round((r.swipe.changed ?? NaN) - (r.swipe.up ?? NaN), 0)),
     swipeWindowMs: results.map((r) => round(r.busy.windowMs, 0)),
     baselineWindowMs: results.map((r) => round(r.idle.windowMs, 0)),
     swipeFrames: results.map((r) => r.busy.frames),
