@@ -16,22 +16,32 @@ import sharp from 'sharp';
 import { fakeCameraFlags, findChromium } from './chromium.mjs';
 import { buildApp, startPreview } from './previewServer.mjs';
 
+/** @import { Page } from 'playwright-core' */
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = '.tmp/dist-screenshots';
 const WORK = path.join(ROOT, '.tmp', 'screenshots');
 const DOCS = path.join(ROOT, 'docs', 'screenshots');
+/** @type {[number, number]} */
 const PORTS = [4290, 4299];
 const TIMEOUT = 60_000;
 const DEVICE = devices['Pixel 7'];
 
+/** @type {(ms: number) => Promise<void>} */
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // ---------------------------------------------------------------- the fake camera
 
 /** BT.601 limited-range YUV of an RGB colour. */
+/** @type {(r: number, g: number, b: number) => [number, number, number]} */
 const toYuv = (r, g, b) => [16 + 0.257 * r + 0.504 * g + 0.098 * b, 128 - 0.148 * r - 0.291 * g + 0.439 * b, 128 + 0.439 * r - 0.368 * g - 0.071 * b];
 
 /** What the camera films at (x, y) in 0..1: a sheet of paper on a wooden desk, a pencil beside it. */
+/**
+ * @param {number} x
+ * @param {number} y
+ * @returns {[number, number, number]}
+ */
 function scene(x, y) {
   // The pencil, lying across the lower right corner.
   const [px, py] = [x - 0.78, y - 0.8];
@@ -54,6 +64,12 @@ function scene(x, y) {
 }
 
 /** A Y4M file of `frames` identical frames of the scene, for --use-file-for-fake-video-capture. */
+/**
+ * @param {string} file
+ * @param {number} [w]
+ * @param {number} [h]
+ * @param {number} [frames]
+ */
 function writeSceneY4m(file, w = 640, h = 480, frames = 2) {
   const Y = Buffer.alloc(w * h);
   const U = Buffer.alloc((w * h) / 4);
@@ -73,9 +89,13 @@ function writeSceneY4m(file, w = 640, h = 480, frames = 2) {
 
 // ---------------------------------------------------------------- the screens
 
-const visible = (id) => `[data-testid="${id}"]:visible`;
+const visible = (/** @type {string} */ id) => `[data-testid="${id}"]:visible`;
 
-/** Waits until the page is still: fonts loaded, pictures decoded, no transition or animation running. */
+/**
+ * Waits until the page is still: fonts loaded, pictures decoded, no transition or animation running.
+ * @param {Page} page
+ * @param {number} [extra]
+ */
 async function settle(page, extra = 600) {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(
@@ -90,7 +110,13 @@ async function settle(page, extra = 600) {
   await sleep(extra);
 }
 
-/** Opens the app with `store` in localStorage (first load only) and waits for `first`. */
+/**
+ * Opens the app with `store` in localStorage (first load only) and waits for `first`.
+ * @param {Page} page
+ * @param {string} url
+ * @param {Record<string, string>} store
+ * @param {string} first
+ */
 async function open(page, url, store, first) {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -103,6 +129,7 @@ async function open(page, url, store, first) {
 
 const RETURNING = { mostrarIni: 'true' };
 
+/** @type {{ id: string, title: string, show: (page: Page, url: string) => Promise<void> }[]} */
 const SCREENS = [
   {
     id: 'tutorial',
@@ -188,8 +215,9 @@ const SCREENS = [
   },
 ];
 
+/** @param {string[]} argv */
 function parseArgs(argv) {
-  const value = (name) => {
+  const value = (/** @type {string} */ name) => {
     const at = argv.indexOf(name);
     return at >= 0 ? argv[at + 1] : undefined;
   };
@@ -207,6 +235,11 @@ function parseArgs(argv) {
 }
 
 /** The screenshot, resized to `width` (phone-sized, about 100–300 KB), as a maximally compressed PNG. */
+/**
+ * @param {Buffer} png
+ * @param {string} file
+ * @param {number} width
+ */
 async function save(png, file, width) {
   await sharp(png).resize({ width }).png({ compressionLevel: 9, adaptiveFiltering: true }).toFile(file);
   return fs.statSync(file).size;
@@ -223,6 +256,7 @@ async function main() {
   writeSceneY4m(video);
 
   const server = await startPreview(OUT, PORTS);
+  /** @type {import('playwright-core').Browser | undefined} */
   let browser;
   const stop = async () => {
     await browser?.close().catch(() => {});
@@ -247,7 +281,7 @@ async function main() {
         console.log(`  ${screen.id}: ${path.relative(ROOT, file)} (${Math.round(size / 1024)} KB) — ${screen.title}`);
       } catch (error) {
         failed++;
-        console.log(`  ${screen.id}: failed: ${error.stack ?? error}`);
+        console.log(`  ${screen.id}: failed: ${error instanceof Error ? error.stack : error}`);
       } finally {
         await context.close();
       }
