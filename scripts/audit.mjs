@@ -19,9 +19,31 @@ import { writeQuadrantY4m } from '../tests/support/y4m.mjs';
 import { fakeCameraFlags, findChromium } from './chromium.mjs';
 import { buildApp, startPreview } from './previewServer.mjs';
 
+/** @import { Browser, Page } from 'puppeteer-core' */
+/** @import { Result as Lhr } from 'lighthouse' */
+/** @typedef {ReturnType<typeof phoneFlow>} PhoneFlow */
+/**
+ * One screen of the audit; steps() answers the index of the scored step and of those whose
+ * failures are printed too.
+ * @typedef {object} Screen
+ * @property {string} id
+ * @property {string} title
+ * @property {Record<string, string>} [store]
+ * @property {boolean} [extra] left out of the default run
+ * @property {(flow: PhoneFlow, page: Page, url: string) => Promise<{ main: number, extra: number[] }>} steps
+ */
+/**
+ * What cell() and printDetails() read of Lighthouse's details (JSON of many shapes).
+ * @typedef {{ type?: string, selector?: string, nodeLabel?: string, snippet?: string, explanation?: string,
+ *   url?: string, line?: number, column?: number, value?: unknown }} DetailValue
+ * @typedef {Record<string, unknown> & { subItems?: { items?: Record<string, unknown>[] } }} DetailItem
+ * @typedef {{ type?: string, items?: DetailItem[], headings?: { key?: string, label?: unknown, subItemsHeading?: { key?: string } }[] }} Details
+ */
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = '.tmp/dist-audit';
 const WORK = path.join(ROOT, '.tmp', 'audit');
+/** @type {[number, number]} */
 const PORTS = [4290, 4299];
 const TARGET = 95;
 const CATEGORIES = ['accessibility', 'best-practices'];
@@ -31,10 +53,12 @@ const VIEWPORT = { width: MOBILE.width, height: MOBILE.height, deviceScaleFactor
 const USER_AGENT = lighthouseConstants.userAgents.mobile;
 const TIMEOUT = 60_000;
 
+/** @type {(ms: number) => Promise<void>} */
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** @param {string[]} argv */
 function parseArgs(argv) {
-  const value = (name) => {
+  const value = (/** @type {string} */ name) => {
     const at = argv.indexOf(name);
     return at >= 0 ? argv[at + 1] : undefined;
   };
@@ -65,6 +89,9 @@ async function launchBrowser() {
  * the tests have it: the fake-UI flag answers the prompt, and the permission is granted up front so
  * that permissions.query says "granted" (a user without it is sent back to the tutorial).
  * `store` goes into localStorage before the app's scripts run, on every load.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {Record<string, string>} [store]
  */
 async function freshPage(browser, url, store) {
   const context = await browser.createBrowserContext();
@@ -81,43 +108,63 @@ async function freshPage(browser, url, store) {
 /**
  * The phone Lighthouse emulates. Lighthouse drops its emulation at the end of each step (the page
  * is a desktop window again), so the flow sets it again before the taps between steps.
+ * @param {Page} page
  */
 async function emulatePhone(page) {
   await page.setViewport({ ...VIEWPORT });
   await page.setUserAgent(USER_AGENT);
 }
 
-/** The flow, with the phone emulated again after each of its steps. */
+/**
+ * The flow, with the phone emulated again after each of its steps.
+ * @param {Awaited<ReturnType<typeof startFlow>>} flow
+ * @param {Page} page
+ */
 function phoneFlow(flow, page) {
+  /** @type {<A extends unknown[]>(step: (...args: A) => Promise<void>) => (...args: A) => Promise<void>} */
   const again = (step) => async (...args) => {
     await step(...args);
     await emulatePhone(page);
   };
   return {
-    navigate: again((...a) => flow.navigate(...a)),
-    snapshot: again((...a) => flow.snapshot(...a)),
-    startTimespan: (...a) => flow.startTimespan(...a),
+    navigate: again(flow.navigate.bind(flow)),
+    snapshot: again(flow.snapshot.bind(flow)),
+    startTimespan: flow.startTimespan.bind(flow),
     endTimespan: again(() => flow.endTimespan()),
   };
 }
 
-const testid = (id) => `[data-testid="${id}"]`;
+const testid = (/** @type {string} */ id) => `[data-testid="${id}"]`;
 
-/** The visible element with this test id (covered screens stay in the page, hidden). */
+/**
+ * The visible element with this test id (covered screens stay in the page, hidden).
+ * @param {Page} page
+ * @param {string} id
+ */
 async function visible(page, id) {
   const handle = await page.waitForFunction(
     (sel) => [...document.querySelectorAll(sel)].find((e) => e.checkVisibility({ visibilityProperty: true })),
     { timeout: TIMEOUT, polling: 100 },
     testid(id),
   );
-  return handle.asElement();
+  const element = /** @type {import('puppeteer-core').ElementHandle<Element> | null} */ (handle.asElement());
+  if (!element) throw new Error(`${id}: not an element`);
+  return element;
 }
 
+/**
+ * @param {Page} page
+ * @param {string} id
+ */
 async function tap(page, id) {
   await (await visible(page, id)).tap();
 }
 
-/** Waits for the screen, then for its animations and pictures to settle. */
+/**
+ * Waits for the screen, then for its animations and pictures to settle.
+ * @param {Page} page
+ * @param {string} id
+ */
 async function settle(page, id) {
   await visible(page, id);
   await page.waitForFunction(
@@ -132,6 +179,7 @@ async function settle(page, id) {
 /**
  * In the page: visible controls smaller than 48 × 48 CSS px (Android's and Material's touch target;
  * Lighthouse 12 checks only WCAG's 24 px). Text links inside running text are left out, as WCAG does.
+ * @param {number} min
  */
 function smallTapTargets(min) {
   const selector = [
@@ -152,10 +200,10 @@ function smallTapTargets(min) {
     '[role=option]',
     '[tabindex]:not([tabindex="-1"])',
   ].join(',');
-  const describe = (el) => {
-    const testid = el.closest('[data-testid]');
+  const describe = (/** @type {Element} */ el) => {
+    const testid = /** @type {HTMLElement | null} */ (el.closest('[data-testid]'));
     const parts = [];
-    for (let e = el; e && e !== document.body && parts.length < 4; e = e.parentElement) {
+    for (let e = /** @type {HTMLElement | null} */ (el); e && e !== document.body && parts.length < 4; e = e.parentElement) {
       let part = e.tagName.toLowerCase();
       if (e.dataset?.testid) part += `[data-testid="${e.dataset.testid}"]`;
       else if (e.id) part += `#${e.id}`;
@@ -165,9 +213,11 @@ function smallTapTargets(min) {
     }
     return { selector: parts.join(' > '), within: testid?.dataset.testid };
   };
+  /** @type {Set<Element>} */
   const seen = new Set();
   const out = [];
-  for (const el of document.querySelectorAll(selector)) {
+  // Any control: a `disabled` or a `control` (of a label) is read where there is one.
+  for (const el of /** @type {NodeListOf<HTMLElement & { disabled?: boolean, control?: HTMLInputElement | null }>} */ (document.querySelectorAll(selector))) {
     if (el.disabled || el.getAttribute('aria-disabled') === 'true' || !el.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
     // What a finger actually hits: a slider anywhere on its rail, a text field on its whole box,
     // a control inside a <label> on the label too; a label of a text field is not a target.
@@ -205,15 +255,20 @@ function smallTapTargets(min) {
   return out;
 }
 
-/** What the user would see at this step, for checking that the flow reached the right screen. */
+/**
+ * What the user would see at this step, for checking that the flow reached the right screen.
+ * @param {Page} page
+ * @param {string} id
+ */
 async function shoot(page, id) {
-  const file = path.join(WORK, `${id}.png`);
+  const file = /** @type {`${string}.png`} */ (path.join(WORK, `${id}.png`));
   await page.screenshot({ path: file }).catch(() => {});
   return path.relative(ROOT, file);
 }
 
 // ---------------------------------------------------------------- Lighthouse
 
+/** @type {import('lighthouse').Config} */
 const lighthouseConfig = {
   extends: 'lighthouse:default',
   settings: {
@@ -227,6 +282,7 @@ const lighthouseConfig = {
 /**
  * The screens. `steps(flow, page, url)` runs the user flow and returns the result index of the step
  * whose scores are the screen's; `extra` are indexes of steps whose failures are printed too.
+ * @type {Screen[]}
  */
 const SCREENS = [
   {
@@ -260,7 +316,7 @@ const SCREENS = [
       await flow.startTimespan({ name: 'Tap "By default"' });
       await tap(page, 'source-default');
       await page.waitForSelector('img[data-testid="traced-picture"]', { visible: true, timeout: TIMEOUT });
-      await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2, { timeout: TIMEOUT, polling: 100 });
+      await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, { timeout: TIMEOUT, polling: 100 });
       await settle(page, 'pagina-sketa');
       await flow.endTimespan();
       await flow.snapshot({ name: 'Tracing page' });
@@ -283,7 +339,7 @@ const SCREENS = [
     },
   },
   // Not in the default run (`--only` or `--all` picks them): the other screens a user reaches.
-  ...[
+  .../** @type {{ id: string, title: string, taps: string[], screen: string, store?: Record<string, string>, type?: [string, string] }[]} */ ([
     { id: 'sources-ar', title: 'Image source screen, Arabic', taps: [], screen: 'vista-sele-image', store: { idiomaSelect: '"ar"' } },
     { id: 'album', title: 'Album', taps: ['source-album'], screen: 'album-grid' },
     { id: 'text', title: 'Text to image', taps: ['source-text'], screen: 'text-to-file', type: ['text-field', 'Sketa'] },
@@ -294,7 +350,7 @@ const SCREENS = [
     { id: 'colours', title: 'Settings: accent colours', taps: ['settings-button', 'settings-colour'], screen: 'vista-colores' },
     { id: 'mode', title: 'Settings: dark mode', taps: ['settings-button', 'settings-mode'], screen: 'vista-tema-color' },
     { id: 'language', title: 'Settings: language', taps: ['settings-button', 'settings-language'], screen: 'vista-seleccion-idioma' },
-  ].map((extra) => ({
+  ]).map(/** @returns {Screen} */ (extra) => ({
     ...extra,
     extra: true,
     store: { mostrarIni: 'true', ...extra.store },
@@ -319,7 +375,10 @@ const SCREENS = [
   })),
 ];
 
-/** Failing audits of a step's categories: score below 1, weighted or not, leaving out the manual and not-applicable ones. */
+/**
+ * Failing audits of a step's categories: score below 1, weighted or not, leaving out the manual and not-applicable ones.
+ * @param {Lhr} lhr
+ */
 function failures(lhr) {
   const seen = new Set();
   const out = [];
@@ -341,15 +400,20 @@ function failures(lhr) {
   return out;
 }
 
+/** @type {(s: unknown, max?: number) => string} */
 const oneLine = (s, max = 220) => {
   const t = String(s ?? '').replace(/\s+/g, ' ').trim();
   return t.length > max ? `${t.slice(0, max - 1)}…` : t;
 };
 
-/** One table cell of a Lighthouse details item, as text. */
-function cell(value) {
-  if (value === null || value === undefined) return '';
-  if (typeof value !== 'object') return oneLine(value);
+/**
+ * One table cell of a Lighthouse details item, as text.
+ * @param {unknown} item
+ */
+function cell(item) {
+  if (item === null || item === undefined) return '';
+  if (typeof item !== 'object') return oneLine(item);
+  const value = /** @type {DetailValue} */ (item);
   switch (value.type) {
     case 'node':
       return [
@@ -361,7 +425,7 @@ function cell(value) {
         .filter(Boolean)
         .join('; ');
     case 'source-location':
-      return `${value.url}:${value.line + 1}:${value.column + 1}`;
+      return `${value.url}:${(value.line ?? NaN) + 1}:${(value.column ?? NaN) + 1}`;
     case 'url':
     case 'text':
     case 'code':
@@ -371,8 +435,13 @@ function cell(value) {
   }
 }
 
-function printDetails(details, indent = '      ') {
-  if (!details) return;
+/**
+ * @param {unknown} found
+ * @param {string} [indent]
+ */
+function printDetails(found, indent = '      ') {
+  if (!found || typeof found !== 'object') return;
+  const details = /** @type {Details} */ (found);
   const items = details.items ?? [];
   if (details.type !== 'table' && details.type !== 'list' && details.type !== 'opportunity') return;
   if (details.type === 'list') {
@@ -383,15 +452,22 @@ function printDetails(details, indent = '      ') {
   for (const item of items) {
     const parts = keys
       .filter((k) => k.key && item[k.key] !== undefined && item[k.key] !== '')
-      .map((k) => (item[k.key]?.type === 'node' ? cell(item[k.key]) : `${k.label}: ${cell(item[k.key])}`));
+      .map((k) => {
+        const value = item[k.key ?? ''];
+        return /** @type {DetailValue | null} */ (value)?.type === 'node' ? cell(value) : `${k.label}: ${cell(value)}`;
+      });
     console.log(`${indent}- ${parts.join('; ')}`);
     for (const sub of item.subItems?.items ?? []) {
-      const subParts = keys.filter((k) => k.sub && sub[k.sub] !== undefined).map((k) => cell(sub[k.sub]));
+      const subParts = keys.filter((k) => k.sub && sub[k.sub] !== undefined).map((k) => cell(sub[k.sub ?? '']));
       if (subParts.length) console.log(`${indent}    · ${subParts.join('; ')}`);
     }
   }
 }
 
+/**
+ * @param {string} label
+ * @param {Lhr} lhr
+ */
 function printFailures(label, lhr) {
   const list = failures(lhr);
   if (!list.length) return 0;
@@ -405,8 +481,20 @@ function printFailures(label, lhr) {
   return list.length;
 }
 
-const score = (lhr, id) => (lhr.categories[id]?.score === null || lhr.categories[id]?.score === undefined ? null : Math.round(lhr.categories[id].score * 100));
+/**
+ * @param {Lhr} lhr
+ * @param {string} id
+ */
+const score = (lhr, id) => {
+  const value = lhr.categories[id]?.score;
+  return value === null || value === undefined ? null : Math.round(value * 100);
+};
 
+/**
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {Screen} screen
+ */
 async function auditScreen(browser, url, screen) {
   const { context, page } = await freshPage(browser, url, screen.store);
   try {
@@ -426,7 +514,11 @@ async function auditScreen(browser, url, screen) {
 
 // ---------------------------------------------------------------- installability
 
-/** Chromium's own verdict on the start page (CDP), once its service worker is ready, and the manifest's fields. */
+/**
+ * Chromium's own verdict on the start page (CDP), once its service worker is ready, and the manifest's fields.
+ * @param {Browser} browser
+ * @param {string} url
+ */
 async function installability(browser, url) {
   // Not in a fresh context: Chromium never offers to install from an incognito-like one.
   const context = browser.defaultBrowserContext();
@@ -446,19 +538,24 @@ async function installability(browser, url) {
       .catch(() => null);
     const cdp = await page.createCDPSession();
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    const manifest = await cdp.send('Page.getAppManifest').catch(() => ({}));
+    const manifest = await cdp.send('Page.getAppManifest').catch(() => undefined);
+    /**
+     * @type {{ name?: string, short_name?: string, start_url?: string, display?: string, theme_color?: string,
+     *   background_color?: string, icons?: { sizes?: string, purpose?: string }[] }}
+     */
     let fields = {};
     try {
-      fields = JSON.parse(manifest.data ?? '{}');
+      fields = JSON.parse(manifest?.data ?? '{}');
     } catch {
       // reported below as missing fields
     }
     const icons = fields.icons ?? [];
+    /** @type {[string, boolean][]} */
     const checks = [
-      ['manifest linked', Boolean(manifest.url)],
+      ['manifest linked', Boolean(manifest?.url)],
       ['name or short_name', Boolean(fields.name || fields.short_name)],
       ['start_url', Boolean(fields.start_url)],
-      ['display standalone/fullscreen/minimal-ui', ['standalone', 'fullscreen', 'minimal-ui'].includes(fields.display)],
+      ['display standalone/fullscreen/minimal-ui', ['standalone', 'fullscreen', 'minimal-ui'].includes(fields.display ?? '')],
       ['icon 192 px', icons.some((i) => String(i.sizes).split(/\s+/).includes('192x192'))],
       ['icon 512 px', icons.some((i) => String(i.sizes).split(/\s+/).includes('512x512'))],
       ['maskable icon', icons.some((i) => String(i.purpose ?? '').includes('maskable'))],
@@ -468,8 +565,8 @@ async function installability(browser, url) {
     ];
     return {
       errors: installabilityErrors.map((e) => `${e.errorId}${e.errorArguments?.length ? ` (${e.errorArguments.map((a) => `${a.name}=${a.value}`).join(', ')})` : ''}`),
-      manifestErrors: (manifest.errors ?? []).map((e) => `${e.critical ? 'critical: ' : ''}${e.message}`),
-      manifestUrl: manifest.url,
+      manifestErrors: (manifest?.errors ?? []).map((e) => `${e.critical ? 'critical: ' : ''}${e.message}`),
+      manifestUrl: manifest?.url,
       fields,
       checks,
       worker,
@@ -481,16 +578,19 @@ async function installability(browser, url) {
 
 // ---------------------------------------------------------------- report
 
+/** @typedef {Awaited<ReturnType<typeof auditScreen>> | { screen: Screen, error: string }} ScreenResult */
+
+/** @param {ScreenResult[]} results */
 function printTable(results) {
   const head = ['Screen', 'Step scored', 'Accessibility', 'Best practices'];
-  const mark = (n) => (n === null ? '—' : `${n}${n >= TARGET ? '' : ' ✗'}`);
+  const mark = (/** @type {number | null} */ n) => (n === null ? '—' : `${n}${n >= TARGET ? '' : ' ✗'}`);
   const rows = results.map((r) =>
-    r.error
+    'error' in r
       ? [r.screen.title, `error: ${oneLine(r.error, 60)}`, '—', '—']
       : [r.screen.title, `${r.main.mode}`, mark(score(r.main.lhr, 'accessibility')), mark(score(r.main.lhr, 'best-practices'))],
   );
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  const line = (/** @type {string[]} */ cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   console.log(line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of rows) console.log(line(r));
@@ -502,13 +602,16 @@ async function main() {
   const t0 = Date.now();
   if (options.build || !fs.existsSync(path.resolve(ROOT, options.dist, 'index.html'))) buildApp(OUT);
   const server = await startPreview(options.dist, PORTS);
+  /** @type {Browser | undefined} */
   let browser;
   const stop = async () => {
     await browser?.close().catch(() => {});
     await server.stop();
   };
   process.once('SIGINT', () => void stop().finally(() => process.exit(130)));
+  /** @type {ScreenResult[]} */
   const results = [];
+  /** @type {Awaited<ReturnType<typeof installability>> | { failed: string }} */
   let install;
   try {
     browser = await launchBrowser();
@@ -521,15 +624,15 @@ async function main() {
         results.push(r);
         console.log(`  steps: ${r.steps.map((s) => `${s.name} (${s.mode})`).join(' → ')}`);
       } catch (error) {
-        console.log(`  failed: ${error.stack ?? error}`);
-        results.push({ screen, error: String(error.message ?? error) });
+        console.log(`  failed: ${error instanceof Error ? error.stack : error}`);
+        results.push({ screen, error: String(error instanceof Error ? error.message : error) });
       }
       console.log(`  (${((Date.now() - started) / 1000).toFixed(0)} s)`);
     }
     try {
       install = await installability(browser, server.url);
     } catch (error) {
-      install = { failed: String(error.message ?? error) };
+      install = { failed: String(error instanceof Error ? error.message : error) };
     }
   } finally {
     await stop();
@@ -541,7 +644,7 @@ async function main() {
   console.log('\n## Failing audits\n');
   let count = 0;
   for (const r of results) {
-    if (r.error) continue;
+    if ('error' in r) continue;
     console.log(`${r.screen.title}`);
     let n = printFailures(`${r.main.name} (${r.main.mode})`, r.main.lhr);
     for (const step of r.extra) n += printFailures(`${step.name} (${step.mode}, not in the table)`, step.lhr);
@@ -552,14 +655,14 @@ async function main() {
 
   console.log('\n## Touch targets under 48 × 48 CSS px (not a Lighthouse audit; Lighthouse checks 24 px)\n');
   for (const r of results) {
-    if (r.error) continue;
+    if ('error' in r) continue;
     console.log(`${r.screen.title} (what the audit saw: ${r.screenshot})`);
     if (!r.small.length) console.log('  none');
     for (const t of r.small) console.log(`  - ${t.width}×${t.height} px: ${t.selector}${t.name ? ` ("${oneLine(t.name, 40)}")` : ''}`);
   }
 
   console.log('\n## Installability\n');
-  if (install.failed) console.log(`installable: unknown (the check failed: ${install.failed})`);
+  if ('failed' in install) console.log(`installable: unknown (the check failed: ${install.failed})`);
   else {
     const missing = install.checks.filter(([, ok]) => !ok).map(([name]) => name);
     const reasons = [...install.errors, ...install.manifestErrors.map((e) => `manifest: ${e}`)];
@@ -572,7 +675,7 @@ async function main() {
 
   if (options.json) {
     const summary = results.map((r) =>
-      r.error
+      'error' in r
         ? { screen: r.screen.id, error: r.error }
         : {
             screen: r.screen.id,
@@ -589,7 +692,7 @@ async function main() {
 main().then(
   () => process.exit(0),
   (error) => {
-    console.error(error.stack ?? error);
+    console.error(error instanceof Error ? error.stack : error);
     process.exit(1);
   },
 );

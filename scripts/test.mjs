@@ -24,7 +24,8 @@ fs.mkdirSync('.tmp', { recursive: true });
 for (const f of ['.tmp/unit-results.json', '.tmp/e2e-results.json', '.tmp/engines-results.json']) fs.rmSync(f, { force: true });
 
 const steps = {
-  typecheck: run('typecheck', 'npx tsc --noEmit -p tsconfig.json && npx tsc --noEmit -p tsconfig.worker.json && npx tsc --noEmit -p tsconfig.node.json'),
+  // The app, its worker, the configs and browser tests, and the .mjs tooling (tsconfig.tools.json).
+  typecheck: run('typecheck', 'npm run --silent typecheck'),
   lint: run('lint', 'npx eslint --max-warnings 0 .'),
   unit: run('unit and component tests', 'npx vitest run --reporter=default --reporter=json --outputFile.json=.tmp/unit-results.json'),
   browser: run('browser tests', 'npx playwright test'),
