@@ -16,7 +16,6 @@ export const RESOLUTION_PRESETS = {
 export type ResolutionPreset = keyof typeof RESOLUTION_PRESETS;
 
 export interface CameraController {
-  readonly isInitialized: boolean;
   /** The live stream once initialised; the preview shows it. */
   readonly stream: MediaStream | undefined;
   /** Opens the camera. Rejects when there is none, it is refused or busy. */
@@ -82,10 +81,6 @@ class BrowserCameraController implements CameraController {
     private readonly preset: ResolutionPreset,
     private readonly enableAudio: boolean,
   ) {}
-
-  get isInitialized(): boolean {
-    return this.stream !== undefined;
-  }
 
   async initialize(): Promise<void> {
     const stream = await (claimPrewarmed(this.preset, this.enableAudio) ??

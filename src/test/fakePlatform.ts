@@ -40,9 +40,6 @@ export function fakeCamera() {
       let initialized = false;
       let disposed = false;
       return {
-        get isInitialized() {
-          return initialized;
-        },
         stream: undefined,
         initialize: () =>
           new Promise<void>((resolve, reject) => {

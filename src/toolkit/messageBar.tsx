@@ -23,11 +23,6 @@ export class MessageBarService {
   private readonly listeners = new Set<() => void>();
   private ids = 0;
 
-  /** The bar on screen, if any. */
-  get current(): Shown | undefined {
-    return this.queue[0];
-  }
-
   show(bar: MessageBar): void {
     this.queue = [...this.queue, { bar, id: ++this.ids }];
     this.notify();
