@@ -14,8 +14,7 @@ execSync('node scripts/build.mjs', { stdio: 'inherit' });
 
 const lanAddresses = Object.values(os.networkInterfaces())
   .flat()
-  .filter((a) => a !== undefined && a.family === 'IPv4' && !a.internal)
-  .map((a) => /** @type {os.NetworkInterfaceInfo} */ (a).address);
+  .flatMap((a) => (a && a.family === 'IPv4' && !a.internal ? [a.address] : []));
 
 const pems = await generate([{ name: 'commonName', value: 'Sketa App (local)' }], {
   // The library reads only dates; a `days` option would be ignored and give a year.

@@ -11,7 +11,12 @@ const run = (label, command) => {
   if (!ok) console.log(`✖ ${label} failed (exit ${result.status ?? result.signal})`);
   return ok;
 };
-/** @type {(file: string) => any} */
+/**
+ * The JSON a runner wrote, or undefined when it wrote none (it did not get that far).
+ * @template T
+ * @param {string} file
+ * @returns {Partial<T> | undefined}
+ */
 const readJson = (file) => {
   try {
     return JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -32,8 +37,11 @@ const steps = {
   engines: run('other engines', 'node tests/engines/run.mjs'),
 };
 
+/** @type {Partial<{ numPassedTests: number, numFailedTests: number, numPendingTests: number, numTodoTests: number }> | undefined} */
 const unit = readJson('.tmp/unit-results.json');
+/** @type {Partial<{ stats: { expected?: number, flaky?: number, unexpected?: number, skipped?: number } }> | undefined} */
 const e2e = readJson('.tmp/e2e-results.json');
+/** @type {Partial<{ passed: number, failed: number, skipped: number }> | undefined} */
 const engines = readJson('.tmp/engines-results.json');
 const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0) + (engines?.passed ?? 0);
 const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0) + (engines?.failed ?? 0);
