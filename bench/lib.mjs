@@ -64,7 +64,8 @@ export function median(xs) {
   if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  const at = (/** @type {number} */ i) => s[i] ?? NaN;
+  return s.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 }
 
 /**
@@ -75,7 +76,7 @@ export function median(xs) {
 export function percentile(xs, p) {
   if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))] ?? NaN;
 }
 
 /** @type {(x: number, digits?: number) => number} */
@@ -157,14 +158,21 @@ export async function newPage(browser, { commits = false, cpu = 1 } = {}) {
 /** @param {CDPSession} cdp @param {number} rate */
 export const setCpu = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
+/** The CDP metrics the benchmarks read; Chromium always reports them. */
+const METRICS = /** @type {const} */ (['Timestamp', 'TaskDuration', 'ScriptDuration', 'RecalcStyleCount', 'LayoutCount', 'Nodes', 'JSEventListeners']);
+/** @typedef {Record<(typeof METRICS)[number], number>} Metrics */
+
 /**
- * CDP Performance.getMetrics as { name: value } (durations in seconds).
+ * CDP Performance.getMetrics as { name: value } (durations in seconds), with all of METRICS.
  * @param {CDPSession} cdp
- * @returns {Promise<Record<string, number>>}
+ * @returns {Promise<Metrics>}
  */
 export async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+  const found = Object.fromEntries(list.map((m) => [m.name, m.value]));
+  const missing = METRICS.filter((name) => found[name] === undefined);
+  if (missing.length) throw new Error(`Performance.getMetrics lacks ${missing.join(', ')}`);
+  return /** @type {Metrics} */ (found);
 }
 
 /**
