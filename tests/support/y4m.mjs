@@ -3,14 +3,17 @@
 import fs from 'node:fs';
 
 /** BT.601 limited-range YUV of an RGB colour. */
-/** @param {number[]} rgb */
+/** @param {[number, number, number]} rgb */
 const toYuv = ([r, g, b]) => [
   Math.round(16 + 0.257 * r + 0.504 * g + 0.098 * b),
   Math.round(128 - 0.148 * r - 0.291 * g + 0.439 * b),
   Math.round(128 + 0.439 * r - 0.368 * g - 0.071 * b),
 ];
 
-/** Quadrant colours, [top-left, top-right, bottom-left, bottom-right]. */
+/**
+ * Quadrant colours, [top-left, top-right, bottom-left, bottom-right].
+ * @type {[number, number, number][]}
+ */
 export const QUADRANTS = [
   [255, 0, 0],
   [0, 255, 0],
@@ -20,7 +23,7 @@ export const QUADRANTS = [
 
 /**
  * @param {string} file
- * @param {number[][]} [quads]
+ * @param {[number, number, number][]} [quads]
  * @param {number} [w]
  * @param {number} [h]
  * @param {number} [frames]
