@@ -67,7 +67,8 @@ const untilStill = (still) =>
       if (scroller.scrollTop !== top) [top, since] = [scroller.scrollTop, t];
       if (t - since >= still || t > until) {
         const cells = document.querySelectorAll('[data-testid=album-cell]');
-        const last = cells[cells.length - 1].getBoundingClientRect();
+        const last = cells[cells.length - 1]?.getBoundingClientRect();
+        if (!last) throw new Error('no album cells');
         const box = scroller.getBoundingClientRect();
         resolve({
           stopped: t - since >= still,

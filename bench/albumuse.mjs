@@ -59,7 +59,7 @@ export async function run({ url, runs }) {
         pictureSize: results.map((r) => r.size),
         longTasksInWindow: results.map((r) => r.longTasks),
         longestTaskMs: results.map((r) => round(r.longestTask, 0)),
-        worstFrames: results[0].worstFrames,
+        worstFrames: results[0]?.worstFrames,
       },
     },
   ];

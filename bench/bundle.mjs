@@ -25,12 +25,14 @@ function eagerFromHtml(html) {
   return found.filter((u) => !/^[a-z]+:/i.test(u)).map((u) => u.replace(/^\//, ''));
 }
 
-/** Static imports of a minified ES module: `import…from"x"`, `import"x"`, `export…from"x"`. */
-/** @param {string} source */
+/**
+ * Static imports of a minified ES module: `import…from"x"`, `import"x"`, `export…from"x"`.
+ * @param {string} source
+ */
 function staticImports(source) {
   /** @type {string[]} */
   const specs = [];
-  for (const m of source.matchAll(/(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{},\s]+?\s*from\s*)?["']([^"']+)["']/g)) specs.push(m[1]);
+  for (const m of source.matchAll(/(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{},\s]+?\s*from\s*)?["']([^"']+)["']/g)) if (m[1]) specs.push(m[1]);
   return specs.filter((s) => s.startsWith('.') || s.startsWith('/'));
 }
 
@@ -55,7 +57,7 @@ function firstScreenFiles(dist) {
 /** @param {string} dist */
 function precacheFiles(dist) {
   const sw = fs.readFileSync(path.join(dist, 'sw.js'), 'utf8');
-  const urls = [...sw.matchAll(/\burl:\s*["']([^"']+)["']/g)].map((m) => m[1]);
+  const urls = [...sw.matchAll(/\burl:\s*["']([^"']+)["']/g)].flatMap((m) => m[1] ?? []);
   return { urls, unique: [...new Set(urls)] };
 }
 

@@ -98,7 +98,8 @@ function installFirstFrameClock() {
     if (clock.pageAttached === undefined && document.querySelector('[data-testid=pagina-sketa]')) clock.pageAttached = now();
     const videos = /** @type {NodeListOf<HTMLVideoElement>} */ (document.querySelectorAll('video[data-testid=camera-preview]'));
     clock.videos = Math.max(clock.videos, videos.length);
-    if (videos.length && clock.videoAttached === undefined) watch(videos[0]);
+    const video = videos[0];
+    if (video && clock.videoAttached === undefined) watch(video);
   });
   observer.observe(document, { childList: true, subtree: true });
 
@@ -131,7 +132,7 @@ function installFirstFrameClock() {
       [(3 * w) / 4, h / 4],
       [w / 4, (3 * h) / 4],
       [(3 * w) / 4, (3 * h) / 4],
-    ].map(([x, y]) => [...g.getImageData(Math.floor(x), Math.floor(y), 1, 1).data.slice(0, 3)]);
+    ].map(([x = 0, y = 0]) => [...g.getImageData(Math.floor(x), Math.floor(y), 1, 1).data.slice(0, 3)]);
   };
 }
 
@@ -151,7 +152,7 @@ async function openCameraInBlankPage(constraints) {
 }
 
 /** @param {number[][]} colours */
-const pictureIsTheCamera = (colours) => colours.every((c, i) => c.every((v, k) => Math.abs(v - QUADRANTS[i][k]) <= 40));
+const pictureIsTheCamera = (colours) => colours.every((c, i) => c.every((v, k) => Math.abs(v - (QUADRANTS[i]?.[k] ?? NaN)) <= 40));
 
 /**
  * @param {import('playwright-core').Browser} browser
@@ -294,7 +295,7 @@ export async function run({ url, dist, runs }) {
         baselineMedians: stepMedians(blankSteps),
         // Checks: each run painted the fake camera's quadrants, in a video with a box.
         cameraPictureOk: { app: apps.map((r) => r.cameraPictureOk), baseline: blank.map((r) => r.cameraPictureOk) },
-        firstFrame: { app: apps[0].clock.frame, baseline: blank[0].clock.frame },
+        firstFrame: { app: apps[0]?.clock.frame, baseline: blank[0]?.clock.frame },
         longFrameTimeWhileGetUserMediaPending: {
           app: apps.map((r) => round(r.longFramesDuringGetUserMediaMs, 0)),
           baseline: blank.map((r) => round(r.longFramesDuringGetUserMediaMs, 0)),
@@ -303,10 +304,10 @@ export async function run({ url, dist, runs }) {
           app: apps.map((r) => `${r.longFrames} frames, ${round(r.longFramesMs, 0)} ms`),
           baseline: blank.map((r) => `${r.longFrames} frames, ${round(r.longFramesMs, 0)} ms`),
         },
-        worstAppLongFrames: apps[0].worstLongFrames,
-        appFetchesAfterTap: apps[0].fetched,
+        worstAppLongFrames: apps[0]?.worstLongFrames,
+        appFetchesAfterTap: apps[0]?.fetched,
         previewVideos: apps.map((r) => r.clock.videos),
-        appGetUserMediaCalls: { beforeTap: apps.map((r) => r.gumCallsBeforeTap), afterTap: apps[0].gumCallsAfterTap },
+        appGetUserMediaCalls: { beforeTap: apps.map((r) => r.gumCallsBeforeTap), afterTap: apps[0]?.gumCallsAfterTap },
       },
     },
   ];

@@ -188,7 +188,7 @@ export async function run({ url, runs }) {
         gestureMaxMs: med((r) => r.busy.max),
         gestureFrames: med((r) => r.busy.frames),
         gestureLongAnimationFrames: med((r) => r.busy.loaf),
-        worstGestureLongAnimationFrame: results.map((r) => r.busy.worstLoaf).filter(Boolean).sort((a, b) => b.duration - a.duration)[0],
+        worstGestureLongAnimationFrame: results.flatMap((r) => r.busy.worstLoaf ?? []).sort((a, b) => b.duration - a.duration)[0],
         gestureScriptMs: med((r) => r.scriptMs),
         gestureMainThreadBusyPercent: round(med((r) => r.mainThreadBusy) * 100, 0),
         gestureRecalcStyles: med((r) => r.recalcStyles),

@@ -100,11 +100,12 @@ export async function run({ url, dist, runs }) {
   /** @type {Load[]} */
   const blank = [];
   const apps = SCREENS.map(() => /** @type {Load[]} */ ([]));
+  const appOf = (/** @type {number} */ index) => apps[index] ?? [];
   try {
     // Alternate them so that a slow moment of the machine hits all alike.
     for (let i = 0; i < runs; i++) {
       blank.push(await coldLoad(browser, `${url}${blankPage}`, 'blankPainted'));
-      for (const [index, screen] of SCREENS.entries()) apps[index].push(await coldLoad(browser, `${url}/`, 'painted', screen));
+      for (const [index, screen] of SCREENS.entries()) appOf(index).push(await coldLoad(browser, `${url}/`, 'painted', screen));
     }
   } finally {
     await browser.close();
@@ -114,7 +115,7 @@ export async function run({ url, dist, runs }) {
   const ms = (t) => t ?? NaN;
   const baseline = median(blank.map((r) => ms(r.blankPainted)));
   return SCREENS.map((screen, index) => {
-    const app = apps[index];
+    const app = appOf(index);
     const value = median(app.map((r) => ms(r.painted)));
     const ratio = value / baseline;
     /** @param {'mainJsLoaded' | 'attached' | 'clickable' | 'painted' | 'fcp'} key */
@@ -140,8 +141,8 @@ export async function run({ url, dist, runs }) {
           appFcp: pick('fcp'),
           blankFcp: round(median(blank.map((r) => ms(r.fcp))), 0),
         },
-        fetchedBeforeFirstScreen: app[0].earlyFiles,
-        fetchedBeforeFirstScreenTransferBytes: app[0].earlyTransfer,
+        fetchedBeforeFirstScreen: app[0]?.earlyFiles,
+        fetchedBeforeFirstScreenTransferBytes: app[0]?.earlyTransfer,
       },
     };
   });

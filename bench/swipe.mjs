@@ -115,12 +115,12 @@ function byPhase({ intervals, times, loaf }, { up, changed }) {
   const phase = (/** @type {number} */ t) => (up !== undefined && t <= up ? 'drag' : changed === undefined || t <= changed ? 'settle' : 'afterChange');
   /** @param {string} name */
   const of = (name) => {
-    const mine = intervals.filter((_, i) => phase(times[i + 1]) === name);
+    const mine = intervals.filter((_, i) => phase(times[i + 1] ?? NaN) === name);
     return { frames: mine.length, over50: mine.filter(isLongFrame).length, p95: round(percentile(mine, 95), 1) };
   };
   const out = { drag: of('drag'), settle: of('settle'), afterChange: of('afterChange') };
   const slowest = intervals
-    .map((d, i) => ({ ms: round(d, 0), phase: phase(times[i + 1]) }))
+    .map((d, i) => ({ ms: round(d, 0), phase: phase(times[i + 1] ?? NaN) }))
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 4)
     .map((x) => `${x.ms} ms ${x.phase}`);

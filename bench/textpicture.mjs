@@ -56,7 +56,7 @@ export async function run({ url, runs }) {
     pictureSize: results.map((r) => r.size),
     longTasksInWindow: results.map((r) => r.longTasks),
     longestAnimationFrameMs: results.map((r) => round(r.longestFrame, 0)),
-    worstFrames: results[0].worstFrames,
+    worstFrames: results[0]?.worstFrames,
   };
   return [
     {

@@ -506,7 +506,9 @@ async function auditScreen(browser, url, screen) {
     const steps = result.steps.map((s) => ({ name: s.name, mode: s.lhr.gatherMode, lhr: s.lhr }));
     for (const step of steps)
       if (step.lhr.runtimeError) console.log(`  runtime error in "${step.name}": ${step.lhr.runtimeError.code} ${step.lhr.runtimeError.message}`);
-    return { screen, main: steps[main], extra: extra.map((i) => steps[i]).filter(Boolean), steps, small, screenshot };
+    const mainStep = steps[main];
+    if (!mainStep) throw new Error(`the flow has no step ${main} to score`);
+    return { screen, main: mainStep, extra: extra.flatMap((i) => steps[i] ?? []), steps, small, screenshot };
   } finally {
     await context.close();
   }
@@ -589,8 +591,8 @@ function printTable(results) {
       ? [r.screen.title, `error: ${oneLine(r.error, 60)}`, '—', '—']
       : [r.screen.title, `${r.main.mode}`, mark(score(r.main.lhr, 'accessibility')), mark(score(r.main.lhr, 'best-practices'))],
   );
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (/** @type {string[]} */ cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  const line = (/** @type {string[]} */ cells) => `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
   console.log(line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of rows) console.log(line(r));

@@ -39,6 +39,7 @@ const instagramFill = `<radialGradient id="fondo" cx="30%" cy="107%" r="150%">
 
 // box: the glyph's extent inside its 24×24 view box (simple-icons glyphs fill it; the Material
 // one leaves 3 units of margin, so it is enlarged to look the same size as the others).
+/** @type {{ file: string, path: string, hex: string, defs?: string, box?: [number, number] }[]} */
 const redes = [
   { file: 'vk.png', path: siVk.path, hex: siVk.hex },
   { file: 'discord.png', path: siDiscord.path, hex: siDiscord.hex },
@@ -50,7 +51,7 @@ const redes = [
   { file: 'twitter.png', path: siX.path, hex: siX.hex },
 ];
 
-/** @param {{ path: string, hex: string, defs?: string, box?: number[] }} red */
+/** @param {{ path: string, hex: string, defs?: string, box?: [number, number] }} red */
 function buttonSvg({ path, hex, defs, box = [0, 24] }) {
   const [start, extent] = box;
   const scale = GLYPH / extent;

@@ -16,8 +16,8 @@ let trace = false;
 const rest = [];
 const args = process.argv.slice(2);
 for (let i = 0; i < args.length; i++) {
-  const arg = args[i];
-  const [name, inline] = arg.split(/=(.*)/s);
+  const arg = args[i] ?? '';
+  const [name = '', inline] = arg.split(/=(.*)/s);
   const key = name.replace(/^--/, '');
   if (name.startsWith('--') && key in options) {
     const value = inline ?? args[++i];

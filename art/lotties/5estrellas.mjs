@@ -11,7 +11,7 @@ const FIRST = 10, STEP = 11;  // frame the first star fills, and the gap to the 
 const EMPTY = 102;            // frame they all go back to white
 
 // A gentle arch: the middle star sits highest.
-const stars = [0, 1, 2, 3, 4].map((n) => ({ x: 28 + 36 * n, y: 104 - [0, 9, 13, 9, 0][n] }));
+const stars = [0, 1, 2, 3, 4].map((n) => ({ x: 28 + 36 * n, y: 104 - ([0, 9, 13, 9, 0][n] ?? 0) }));
 
 // Keys before the first one and after the last one hold, so no keys at 0 and OP are needed.
 /**

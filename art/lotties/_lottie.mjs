@@ -82,29 +82,41 @@ export const hex = (h, a = 1) => [
 /** @param {string} d */
 export function path(d) {
   const tok = d.match(/[MLCZ]|-?\d*\.?\d+/g) ?? [];
-  /** @type {number[][]} */
-  const v = [], i = [], o = [];
+  /** @type {[number, number][]} */
+  const v = [];
+  /** @type {[number, number][]} */
+  const i = [];
+  /** @type {[number, number][]} */
+  const o = [];
   let closed = false, cmd = '', n = 0;
   const num = () => Number(tok[n++]);
   while (n < tok.length) {
-    if (/[MLCZ]/.test(tok[n])) cmd = tok[n++];
+    const t = tok[n] ?? '';
+    if (/[MLCZ]/.test(t)) {
+      cmd = t;
+      n++;
+    }
     if (cmd === 'Z') { closed = true; continue; }
     if (cmd === 'M' || cmd === 'L') {
       v.push([num(), num()]); i.push([0, 0]); o.push([0, 0]);
     } else if (cmd === 'C') {
-      const c1 = [num(), num()], c2 = [num(), num()], p = [num(), num()];
+      /** @type {[number, number][]} */
+      const [c1, c2, p] = [[num(), num()], [num(), num()], [num(), num()]];
       const last = v.length - 1;
-      o[last] = [c1[0] - v[last][0], c1[1] - v[last][1]];
+      const from = v[last];
+      if (!from || !c1 || !c2 || !p) throw new Error(`path: a curve needs a point before it: ${d}`);
+      o[last] = [c1[0] - from[0], c1[1] - from[1]];
       v.push(p); i.push([c2[0] - p[0], c2[1] - p[1]]); o.push([0, 0]);
     }
   }
   // A closed path that ends on its start point: fold the duplicate vertex.
   const L = v.length - 1;
-  if (closed && L > 0 && v[L][0] === v[0][0] && v[L][1] === v[0][1]) {
-    i[0] = i[L];
+  const [start, end, endIn] = [v[0], v[L], i[L]];
+  if (closed && L > 0 && start && end && endIn && end[0] === start[0] && end[1] === start[1]) {
+    i[0] = endIn;
     v.pop(); i.pop(); o.pop();
   }
-  /** @param {number[][]} a */
+  /** @param {[number, number][]} a */
   const round = (a) => a.map((p) => p.map(r2));
   return { ty: 'sh', d: 1, ks: { a: 0, k: { i: round(i), o: round(o), v: round(v), c: closed } } };
 }
@@ -136,9 +148,9 @@ export const stroke = (c, w, o = 100) => ({ ty: 'st', c: val(c), o: val(o), w: v
  * @param {number} [a0]
  * @param {number} [a1]
  */
-export const gradientStroke = (c, w, from, to, a0 = 0, a1 = 100) => ({
+export const gradientStroke = ([r = 0, g = 0, b = 0], w, from, to, a0 = 0, a1 = 100) => ({
   ty: 'gs', o: val(100), w: val(w), lc: 2, lj: 2, ml: 4, t: 1, bm: 0,
-  g: { p: 2, k: val([0, c[0], c[1], c[2], 1, c[0], c[1], c[2], 0, a0 / 100, 1, a1 / 100]) },
+  g: { p: 2, k: val([0, r, g, b, 1, r, g, b, 0, a0 / 100, 1, a1 / 100]) },
   s: val(from), e: val(to),
 });
 // Rectangle centred on (x, y); size and corner radius may be keyframes too.

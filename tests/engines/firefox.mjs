@@ -36,7 +36,7 @@ export async function firefoxSession(urls, journeys) {
   fs.writeFileSync(
     remembered,
     urls
-      .filter((_, i) => journeys[i].returning)
+      .filter((_, i) => journeys[i]?.returning)
       .map((url) => `origin\tcamera\t1\t${url}\n`)
       .join(''),
   );

@@ -76,7 +76,7 @@ export async function runJourneys(engine, session) {
       );
       result = { status: 'passed' };
     } catch (error) {
-      result = { status: 'failed', reason: String(error instanceof Error ? error.message : error).split('\n')[0] };
+      result = { status: 'failed', reason: String(error instanceof Error ? error.message : error).split('\n')[0] ?? '' };
       if (driver) {
         const file = path.join(shots, `${engine}-${slug(journey.name)}.png`);
         try {

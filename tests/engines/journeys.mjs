@@ -83,8 +83,8 @@ function locate(css, text, frameCss) {
   };
   const all = [...doc.querySelectorAll(css)].filter((el) => text == null || el.textContent.trim() === text);
   const els = all.filter(shown);
-  if (els.length === 0) return { found: all.length, visible: 0 };
   const el = els[0];
+  if (!el) return { found: all.length, visible: 0 };
   const view = doc.defaultView ?? window;
   let r = el.getBoundingClientRect();
   if (r.top < 0 || r.left < 0 || r.bottom > view.innerHeight || r.right > view.innerWidth) {
@@ -204,8 +204,9 @@ function pictureStats() {
   let painted = 0;
   let coloured = 0;
   for (let i = 0; i < d.length; i += 4) {
-    if (d[i + 3] > 0) painted++;
-    if (d[i + 3] > 200 && Math.max(d[i], d[i + 1], d[i + 2]) - Math.min(d[i], d[i + 1], d[i + 2]) > 60) coloured++;
+    const [r = 0, g = 0, b = 0, a = 0] = d.subarray(i, i + 4);
+    if (a > 0) painted++;
+    if (a > 200 && Math.max(r, g, b) - Math.min(r, g, b) > 60) coloured++;
   }
   return { w: c.width, h: c.height, painted, coloured };
 }
@@ -221,8 +222,10 @@ function canvasEmojiInColour() {
   g.fillText('😃', 10, 190);
   const d = g.getImageData(0, 0, c.width, c.height).data;
   let coloured = 0;
-  for (let i = 0; i < d.length; i += 4)
-    if (d[i + 3] > 200 && Math.max(d[i], d[i + 1], d[i + 2]) - Math.min(d[i], d[i + 1], d[i + 2]) > 60) coloured++;
+  for (let i = 0; i < d.length; i += 4) {
+    const [r = 0, g = 0, b = 0, a = 0] = d.subarray(i, i + 4);
+    if (a > 200 && Math.max(r, g, b) - Math.min(r, g, b) > 60) coloured++;
+  }
   return coloured > 1000;
 }
 

@@ -60,10 +60,12 @@ async function inFirefox(urls) {
 async function inWebKit(urls) {
   const missing = await webkitMissing();
   if (missing) return skipAll('webkit', missing);
+  const [baseUrl] = urls;
+  if (!baseUrl) throw new Error('no address to serve the app to WebKit');
   fs.rmSync(WEBKIT_RESULTS, { force: true });
   const child = spawn(
     'xvfb-run',
-    ['-a', '-s', '-screen 0 1280x1024x24', process.execPath, path.resolve('tests/engines/webkit.mjs'), urls[0], WEBKIT_RESULTS],
+    ['-a', '-s', '-screen 0 1280x1024x24', process.execPath, path.resolve('tests/engines/webkit.mjs'), baseUrl, WEBKIT_RESULTS],
     { stdio: 'inherit', detached: true },
   );
   const timer = setTimeout(() => {

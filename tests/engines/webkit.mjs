@@ -159,6 +159,7 @@ export async function webkitSession(baseUrl) {
 // Started by run.mjs under xvfb-run.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [baseUrl, out] = process.argv.slice(2);
+  if (!baseUrl || !out) throw new Error('usage: node tests/engines/webkit.mjs <app url> <results.json>');
   let results;
   const session = await webkitSession(baseUrl);
   try {

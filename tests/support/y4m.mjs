@@ -31,17 +31,21 @@ export const QUADRANTS = [
  */
 export function writeQuadrantY4m(file, quads = QUADRANTS, w = 352, h = 288, frames = 2, fps = 15) {
   const yuv = quads.map(toYuv);
-  /** @type {(x: number, y: number) => number} */
-  const quadrant = (x, y) => (y < h / 2 ? 0 : 2) + (x < w / 2 ? 0 : 1);
+  /** @type {(x: number, y: number) => number[]} the YUV colour there */
+  const quadrant = (x, y) => {
+    const c = yuv[(y < h / 2 ? 0 : 2) + (x < w / 2 ? 0 : 1)];
+    if (!c) throw new Error('four quadrant colours are needed');
+    return c;
+  };
   const Y = Buffer.alloc(w * h);
   const U = Buffer.alloc((w * h) / 4);
   const V = Buffer.alloc((w * h) / 4);
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) Y[y * w + x] = yuv[quadrant(x, y)][0];
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) Y[y * w + x] = quadrant(x, y)[0] ?? 0;
   for (let y = 0; y < h / 2; y++)
     for (let x = 0; x < w / 2; x++) {
-      const c = yuv[quadrant(2 * x, 2 * y)];
-      U[y * (w / 2) + x] = c[1];
-      V[y * (w / 2) + x] = c[2];
+      const [, u = 0, v = 0] = quadrant(2 * x, 2 * y);
+      U[y * (w / 2) + x] = u;
+      V[y * (w / 2) + x] = v;
     }
   const frame = Buffer.concat([Buffer.from('FRAME\n'), Y, U, V]);
   fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F${fps}:1 Ip A1:1 C420jpeg\n`), ...Array(frames).fill(frame)]));
