@@ -5,6 +5,7 @@ import Home from '@mui/icons-material/Home';
 import Lock from '@mui/icons-material/Lock';
 import LockOpen from '@mui/icons-material/LockOpen';
 import Translate from '@mui/icons-material/Translate';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -33,6 +34,14 @@ const ignoreBack = () => {};
 const wrapping = { overflowWrap: 'anywhere', hyphens: 'auto', minWidth: 0 } as const;
 /** The bottom area lets the finger through to the pages, except on its buttons. */
 const takesTouch = { pointerEvents: 'auto' } as const;
+/**
+ * The fixed gaps and sizes, kept wherever the screen is high enough for them; on a low
+ * (landscape) phone they shrink so that a page's words and its controls both still fit.
+ */
+const GAP = 'min(30px, 4vh)';
+const TOP = 'min(50px, 8vh)';
+const TITLE = 'clamp(24px, 8vh, 30px)';
+const TEXT = 'clamp(16px, 5vh, 20px)';
 /** Space left between a page's picture and the text or controls around it. */
 const CLEARANCE = 12;
 
@@ -68,9 +77,10 @@ function measureControls(main: HTMLElement | null) {
     if (!nav) return;
     const reserve = foot - nav.getBoundingClientRect().top + CLEARANCE;
     main.style.setProperty('--tuto-reserve-nav', `${Math.ceil(reserve)}px`);
-    // The gap of 30 above the navigation sits between it and either block.
+    // The gap above the navigation sits between it and either block.
     const cards = read('1');
-    if (cards) main.style.setProperty('--tuto-reserve-1', `${Math.ceil(reserve + 30 + cards.offsetHeight)}px`);
+    const gap = read('gap')?.offsetHeight ?? 0;
+    if (cards) main.style.setProperty('--tuto-reserve-1', `${Math.ceil(reserve + gap + cards.offsetHeight)}px`);
     const welcome = read('0');
     if (welcome) main.style.setProperty('--tuto-reserve-0', `${Math.ceil(foot - welcome.getBoundingClientRect().top + CLEARANCE)}px`);
   };
@@ -135,15 +145,15 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
               }}
             >
               <div style={{ position: 'absolute', inset: 0 }}>{pagina.imagen}</div>
-              <div style={{ position: 'relative', margin: '50px 20px 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+              <div style={{ position: 'relative', margin: `${TOP} 20px 0`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
                 {/* The first page has no title of its own (its welcome block has): no empty heading. */}
                 {pagina.titulo && (
-                  <Typography component="h2" data-tutorial-text sx={{ fontSize: 30, fontWeight: 700, fontStyle: 'italic', ...wrapping }}>
+                  <Typography component="h2" data-tutorial-text sx={{ fontSize: TITLE, fontWeight: 700, fontStyle: 'italic', ...wrapping }}>
                     {pagina.titulo}
                   </Typography>
                 )}
                 {pagina.descripcion && (
-                  <Typography data-tutorial-text sx={{ fontSize: 20, fontWeight: 700, ...wrapping }}>
+                  <Typography data-tutorial-text sx={{ fontSize: TEXT, fontWeight: 700, ...wrapping }}>
                     {pagina.descripcion}
                   </Typography>
                 )}
@@ -158,7 +168,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
       >
         <div style={{ flex: 1 }} />
-        <div style={{ height: 30 }} />
+        <div style={{ height: GAP }} />
         {p === 0 && (
           // Only its buttons take the finger: a swipe that starts anywhere else turns the page.
           <div
@@ -166,7 +176,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
             data-tutorial-controls="0"
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, maxWidth: 'calc(100% - 32px)', textAlign: 'center' }}
           >
-            <div style={{ height: 30 }} />
+            <div style={{ height: GAP }} />
             <LottieAnimation asset="assets/lotties/estrellacorazones.json" style={{ width: 80, height: 80 }} />
             <Typography component="h2" sx={{ fontSize: 30, fontWeight: 700, fontStyle: 'italic', ...wrapping }}>
               {s.paso1}
@@ -194,22 +204,25 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
         )}
         {/* Laid out (unseen, taking no room) on the other pages too, so that the improvements
             page leaves room for them before they first show. */}
-        <div
+        <Box
           data-testid={p === 1 ? 'tutorial-lock-cards' : undefined}
           data-tutorial-controls="1"
           aria-hidden={p !== 1}
-          style={{
+          sx={{
             display: 'flex',
             flexDirection: 'column',
-            gap: 8,
+            // On a low, wide screen one above the other would leave no room for the page's words.
+            '@media (orientation: landscape)': { flexDirection: 'row' },
+            '& > *': { flex: '1 1 0' },
+            gap: 1,
             width: 'calc(100% - 32px)',
             ...(p === 1 ? {} : { position: 'absolute', visibility: 'hidden' }),
           }}
         >
           <TarjetaCandado icon={<Lock />} text={s.bloqueoPantallades1} />
           <TarjetaCandado icon={<LockOpen />} text={s.bloqueoPantallades2} />
-        </div>
-        <div style={{ height: 30 }} />
+        </Box>
+        <div data-tutorial-controls="gap" style={{ height: GAP }} />
         <nav data-tutorial-controls="nav" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8 }}>
           <IconButton data-testid="tutorial-home" sx={takesTouch} aria-label={etiqueta('inicio')} onClick={terminar}>
             <Home />
@@ -245,7 +258,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
             </Button>
           )}
         </nav>
-        <div style={{ height: 'calc(30px + env(safe-area-inset-bottom))' }} />
+        <div style={{ height: `calc(${GAP} + env(safe-area-inset-bottom))` }} />
       </div>
     </main>
   );
