@@ -62,10 +62,10 @@ export function paginasTutorial(): DatosVistasTuto[] {
         { justifyContent: 'flex-end' },
         <div style={{ position: 'relative', width: square(), height: square(), flex: 'none' }}>
           {lottie('candado', '100%')}
-          {/* Over the padlock's body, sized with it. */}
-          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'end center', paddingBottom: '18%', containerType: 'size' }}>
+          {/* In the padlock's picture, beside its body (clear of the keyhole), sized with it. */}
+          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'end', padding: '0 2% 4% 0', containerType: 'size' }}>
             <MostrarOcultarEn
-              objeto={<RemoveRedEye data-testid="tutorial-eye" sx={{ fontSize: 'min(60px, 30cqw)' }} />}
+              objeto={<RemoveRedEye data-testid="tutorial-eye" sx={{ fontSize: 'min(60px, 22cqw)', display: 'block' }} />}
               segundos={5}
               mostrarObjetoInicial
             />
