@@ -3,7 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { openApp } from './support/app';
+import { openApp, recordedErrors } from './support/app';
 
 const onPage = (page: Page, index: number) => expect(page.getByTestId('tutorial-pages')).toHaveAttribute('data-page', String(index));
 
@@ -212,6 +212,8 @@ test.describe('every page leaves its words clear of its picture', () => {
           for (let i = 0; i < data.length; i += 3) if (!near([data[i]!, data[i + 1]!, data[i + 2]!], background, 8)) stray++;
           expect(stray, `page ${index}: pixels other than the page's colour under its words`).toBe(0);
         }
+        // Laying the pictures out around the words raised no error (a resize loop, say).
+        expect(await recordedErrors(page)).toEqual([]);
       });
     }
 });

@@ -93,9 +93,11 @@ function measureControls(main: HTMLElement | null) {
       if (element) observer.observe(element);
     }
   };
-  // The welcome box comes and goes with the page: watch what is there after each change.
+  // The welcome box comes and goes with the page: watch what is there after each change (its
+  // own content, an animation among it, is not watched).
   const changes = new MutationObserver(watch);
-  changes.observe(main.querySelector('[data-testid="tutorial-bottom"]') ?? main, { childList: true, subtree: true });
+  const bottom = main.querySelector('[data-testid="tutorial-bottom"]');
+  if (bottom) changes.observe(bottom, { childList: true });
   watch();
   return () => {
     observer.disconnect();
