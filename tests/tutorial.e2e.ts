@@ -198,6 +198,13 @@ test.describe('every page leaves its words clear of its picture', () => {
               expect(apart, `page ${index}: "${t.text}" clear of a picture at ${JSON.stringify(d)}`).toBe(true);
             }
           }
+          if (index === 1) {
+            // The lock cards show their lines whole.
+            const clipped = await page
+              .getByTestId('tutorial-lock-cards')
+              .evaluate((cards) => [...cards.children].map((card) => card.scrollHeight - card.clientHeight));
+            expect(clipped).toEqual([0, 0]);
+          }
           // With the words hidden, the page's own colour is all that shows where they were: no
           // line, and no picture background of another colour, lies under them.
           if (layout.texts.length === 0) continue;

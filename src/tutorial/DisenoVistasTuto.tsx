@@ -38,7 +38,7 @@ const takesTouch = { pointerEvents: 'auto' } as const;
  * The fixed gaps and sizes, kept wherever the screen is high enough for them; on a low
  * (landscape) phone they shrink so that a page's words and its controls both still fit.
  */
-const GAP = 'min(30px, 4vh)';
+const GAP = 'min(30px, 4.7vh)';
 const TOP = 'min(50px, 8vh)';
 const TITLE = 'clamp(24px, 8vh, 30px)';
 const TEXT = 'clamp(16px, 5vh, 20px)';
@@ -214,8 +214,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
             display: 'flex',
             flexDirection: 'column',
             // On a low, wide screen one above the other would leave no room for the page's words.
-            '@media (orientation: landscape)': { flexDirection: 'row' },
-            '& > *': { flex: '1 1 0' },
+            '@media (orientation: landscape)': { flexDirection: 'row', '& > *': { flex: '1 1 0' } },
             gap: 1,
             width: 'calc(100% - 32px)',
             ...(p === 1 ? {} : { position: 'absolute', visibility: 'hidden' }),
