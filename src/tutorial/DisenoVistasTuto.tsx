@@ -46,7 +46,7 @@ const TEXT = 'clamp(16px, 5vh, 20px)';
 const CLEARANCE = 12;
 
 /**
- * Tells a page's picture where its text ends (`--tuto-text`, from the page's top), so the
+ * Tells a page's picture where its text ends (`--tutorial-text`, from the page's top), so the
  * picture keeps to the space below it.
  */
 function measureText(section: HTMLElement | null) {
@@ -55,7 +55,7 @@ function measureText(section: HTMLElement | null) {
     const texts = section.querySelectorAll('[data-tutorial-text]');
     const last = texts[texts.length - 1];
     const bottom = last ? last.getBoundingClientRect().bottom - section.getBoundingClientRect().top + CLEARANCE : 0;
-    section.style.setProperty('--tuto-text', `${Math.ceil(bottom)}px`);
+    section.style.setProperty('--tutorial-text', `${Math.ceil(bottom)}px`);
   };
   const observer = new ResizeObserver(update);
   observer.observe(section);
@@ -65,8 +65,8 @@ function measureText(section: HTMLElement | null) {
 
 /**
  * Tells the pictures how much of the screen's foot the controls over them take
- * (`--tuto-reserve-nav`, and for the first two pages with their welcome box or lock cards,
- * `--tuto-reserve-0` and `--tuto-reserve-1`).
+ * (`--tutorial-reserve-nav`, and for the first two pages with their welcome box or lock cards,
+ * `--tutorial-reserve-0` and `--tutorial-reserve-1`).
  */
 function measureControls(main: HTMLElement | null) {
   if (!main || typeof ResizeObserver === 'undefined') return;
@@ -76,13 +76,13 @@ function measureControls(main: HTMLElement | null) {
     const nav = read('nav');
     if (!nav) return;
     const reserve = foot - nav.getBoundingClientRect().top + CLEARANCE;
-    main.style.setProperty('--tuto-reserve-nav', `${Math.ceil(reserve)}px`);
+    main.style.setProperty('--tutorial-reserve-nav', `${Math.ceil(reserve)}px`);
     // The gap above the navigation sits between it and either block.
     const cards = read('1');
     const gap = read('gap')?.offsetHeight ?? 0;
-    if (cards) main.style.setProperty('--tuto-reserve-1', `${Math.ceil(reserve + gap + cards.offsetHeight)}px`);
+    if (cards) main.style.setProperty('--tutorial-reserve-1', `${Math.ceil(reserve + gap + cards.offsetHeight)}px`);
     const welcome = read('0');
-    if (welcome) main.style.setProperty('--tuto-reserve-0', `${Math.ceil(foot - welcome.getBoundingClientRect().top + CLEARANCE)}px`);
+    if (welcome) main.style.setProperty('--tutorial-reserve-0', `${Math.ceil(foot - welcome.getBoundingClientRect().top + CLEARANCE)}px`);
   };
   const observer = new ResizeObserver(update);
   const watch = () => {
@@ -143,7 +143,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
                 position: 'absolute',
                 inset: 0,
                 background: state.temaOscuro ? F[900] : F[100],
-                ['--tuto-reserve' as string]: `var(--tuto-reserve-${index < 2 ? index : 'nav'}, 0px)`,
+                ['--tutorial-reserve' as string]: `var(--tutorial-reserve-${index < 2 ? index : 'nav'}, 0px)`,
               }}
             >
               <div style={{ position: 'absolute', inset: 0 }}>{pagina.imagen}</div>
