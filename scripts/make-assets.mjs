@@ -100,6 +100,20 @@ await png(readFileSync(art('logomanosketa.svg'), 'utf8'), 800, 800, pub('assets/
   done(out);
 }
 
+// The tutorial's cut of it: no sheet behind it and no table edge across the whole width, trimmed
+// to the drawing, so it lies on the page's own colour in either shade and keeps below the text.
+{
+  const out = pub('assets/tutorial/soporteas.webp');
+  ensureDir(out);
+  const svg = readFileSync(art('soporteas.svg'), 'utf8')
+    .replace(/<rect width="1200" height="1600" fill="#fff"\/>/, '')
+    .replace(/<path fill="none" d="M0 940H1200"\/>/, '');
+  const drawn = await render(svg, 1200, 1200).png().toBuffer();
+  await sharp(drawn).trim({ threshold: 1 }).extend({ top: 8, bottom: 8, left: 8, right: 8, background: '#0000' })
+    .webp({ lossless: true, effort: 6 }).toFile(out);
+  done(out);
+}
+
 // 5. Lottie animations: each art/lotties/<name>.mjs writes public/assets/lotties/<name>.json.
 {
   const dir = art('lotties');

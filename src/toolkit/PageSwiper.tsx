@@ -189,7 +189,14 @@ export function PageSwiper({
     .sort((a, b) => a - b);
 
   return (
-    <div ref={root} data-testid={testId} data-page={current} style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}>
+    // Its own stacking context: the layers' z-order stays inside it, so what the parent lays over
+    // the swiper stays above every layer, also the one being revealed.
+    <div
+      ref={root}
+      data-testid={testId}
+      data-page={current}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', isolation: 'isolate', zIndex: 0 }}
+    >
       {shown.map((index) => (
         <div
           key={index}

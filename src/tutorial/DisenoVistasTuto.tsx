@@ -5,6 +5,7 @@ import Home from '@mui/icons-material/Home';
 import Lock from '@mui/icons-material/Lock';
 import LockOpen from '@mui/icons-material/LockOpen';
 import Translate from '@mui/icons-material/Translate';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -29,6 +30,80 @@ import { paginasTutorial } from './paginasTutorial';
 
 const ULTIMA = 6;
 const ignoreBack = () => {};
+/** Long words ("Mikrofonberechtigungen") break inside the screen rather than run off it. */
+const wrapping = { overflowWrap: 'anywhere', hyphens: 'auto', minWidth: 0 } as const;
+/** The bottom area lets the finger through to the pages, except on its buttons. */
+const takesTouch = { pointerEvents: 'auto' } as const;
+/**
+ * The fixed gaps and sizes, kept wherever the screen is high enough for them; on a low
+ * (landscape) phone they shrink so that a page's words and its controls both still fit.
+ */
+const GAP = 'min(30px, 4.7vh)';
+const TOP = 'min(50px, 8vh)';
+const TITLE = 'clamp(24px, 8vh, 30px)';
+const TEXT = 'clamp(16px, 5vh, 20px)';
+/** Space left between a page's picture and the text or controls around it. */
+const CLEARANCE = 12;
+
+/**
+ * Tells a page's picture where its text ends (`--tutorial-text`, from the page's top), so the
+ * picture keeps to the space below it.
+ */
+function measureText(section: HTMLElement | null) {
+  if (!section || typeof ResizeObserver === 'undefined') return;
+  const update = () => {
+    const texts = section.querySelectorAll('[data-tutorial-text]');
+    const last = texts[texts.length - 1];
+    const bottom = last ? last.getBoundingClientRect().bottom - section.getBoundingClientRect().top + CLEARANCE : 0;
+    section.style.setProperty('--tutorial-text', `${Math.ceil(bottom)}px`);
+  };
+  const observer = new ResizeObserver(update);
+  observer.observe(section);
+  section.querySelectorAll('[data-tutorial-text]').forEach((text) => observer.observe(text));
+  return () => observer.disconnect();
+}
+
+/**
+ * Tells the pictures how much of the screen's foot the controls over them take
+ * (`--tutorial-reserve-nav`, and for the first two pages with their welcome box or lock cards,
+ * `--tutorial-reserve-0` and `--tutorial-reserve-1`).
+ */
+function measureControls(main: HTMLElement | null) {
+  if (!main || typeof ResizeObserver === 'undefined') return;
+  const read = (part: string) => main.querySelector<HTMLElement>(`[data-tutorial-controls="${part}"]`);
+  const update = () => {
+    const foot = main.getBoundingClientRect().bottom;
+    const nav = read('nav');
+    if (!nav) return;
+    const reserve = foot - nav.getBoundingClientRect().top + CLEARANCE;
+    main.style.setProperty('--tutorial-reserve-nav', `${Math.ceil(reserve)}px`);
+    // The gap above the navigation sits between it and either block.
+    const cards = read('1');
+    const gap = read('gap')?.offsetHeight ?? 0;
+    if (cards) main.style.setProperty('--tutorial-reserve-1', `${Math.ceil(reserve + gap + cards.offsetHeight)}px`);
+    const welcome = read('0');
+    if (welcome) main.style.setProperty('--tutorial-reserve-0', `${Math.ceil(foot - welcome.getBoundingClientRect().top + CLEARANCE)}px`);
+  };
+  const observer = new ResizeObserver(update);
+  const watch = () => {
+    observer.disconnect();
+    observer.observe(main);
+    for (const part of ['nav', '0', '1']) {
+      const element = read(part);
+      if (element) observer.observe(element);
+    }
+  };
+  // The welcome box comes and goes with the page: watch what is there after each change (its
+  // own content, an animation among it, is not watched).
+  const changes = new MutationObserver(watch);
+  const bottom = main.querySelector('[data-testid="tutorial-bottom"]');
+  if (bottom) changes.observe(bottom, { childList: true });
+  watch();
+  return () => {
+    observer.disconnect();
+    changes.disconnect();
+  };
+}
 
 export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: PageController }) {
   const context = useBuildContext();
@@ -52,7 +127,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
   const permiso = p >= 3 ? checkCameraPermission(context) : undefined;
 
   return (
-    <main data-testid="tutorial" style={{ position: 'absolute', inset: 0 }}>
+    <main data-testid="tutorial" ref={measureControls} style={{ position: 'absolute', inset: 0 }}>
       <PageSwiper
         testId="tutorial-pages"
         count={state.paginas.length}
@@ -63,17 +138,27 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
           return (
             <section
               data-testid={`tutorial-page-${index}`}
-              style={{ position: 'absolute', inset: 0, background: state.temaOscuro ? F[900] : F[100] }}
+              ref={measureText}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: state.temaOscuro ? F[900] : F[100],
+                ['--tutorial-reserve' as string]: `var(--tutorial-reserve-${index < 2 ? index : 'nav'}, 0px)`,
+              }}
             >
               <div style={{ position: 'absolute', inset: 0 }}>{pagina.imagen}</div>
-              <div style={{ position: 'relative', margin: '50px 20px 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+              <div style={{ position: 'relative', margin: `${TOP} 20px 0`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
                 {/* The first page has no title of its own (its welcome block has): no empty heading. */}
                 {pagina.titulo && (
-                  <Typography component="h2" sx={{ fontSize: 30, fontWeight: 700, fontStyle: 'italic' }}>
+                  <Typography component="h2" data-tutorial-text sx={{ fontSize: TITLE, fontWeight: 700, fontStyle: 'italic', ...wrapping }}>
                     {pagina.titulo}
                   </Typography>
                 )}
-                <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{pagina.descripcion}</Typography>
+                {pagina.descripcion && (
+                  <Typography data-tutorial-text sx={{ fontSize: TEXT, fontWeight: 700, ...wrapping }}>
+                    {pagina.descripcion}
+                  </Typography>
+                )}
                 <div style={{ height: '20vh' }} />
               </div>
             </section>
@@ -85,17 +170,23 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
       >
         <div style={{ flex: 1 }} />
-        <div style={{ height: 30 }} />
+        <div style={{ height: GAP }} />
         {p === 0 && (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, pointerEvents: 'auto' }} data-testid="tutorial-welcome">
-            <div style={{ height: 30 }} />
+          // Only its buttons take the finger: a swipe that starts anywhere else turns the page.
+          <div
+            data-testid="tutorial-welcome"
+            data-tutorial-controls="0"
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, maxWidth: 'calc(100% - 32px)', textAlign: 'center' }}
+          >
+            <div style={{ height: GAP }} />
             <LottieAnimation asset="assets/lotties/estrellacorazones.json" style={{ width: 80, height: 80 }} />
-            <Typography component="h2" sx={{ fontSize: 30, fontWeight: 700, fontStyle: 'italic' }}>
+            <Typography component="h2" sx={{ fontSize: 30, fontWeight: 700, fontStyle: 'italic', ...wrapping }}>
               {s.paso1}
             </Typography>
-            <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{s.paso11}</Typography>
+            <Typography sx={{ fontSize: 20, fontWeight: 700, ...wrapping }}>{s.paso11}</Typography>
             <Button
               variant="contained"
+              sx={takesTouch}
               data-testid="tutorial-language"
               startIcon={<Translate />}
               onClick={() => void Navegacion.navegarSinPila(context, <VistaSeleccionIdioma />)}
@@ -104,6 +195,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
             </Button>
             <Button
               variant="contained"
+              sx={takesTouch}
               data-testid="tutorial-colour"
               startIcon={<ColorLens />}
               onClick={() => void Navegacion.navegarSinPila(context, <VistaColores />)}
@@ -112,20 +204,34 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
             </Button>
           </div>
         )}
-        {p === 1 && (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, width: 'calc(100% - 32px)' }} data-testid="tutorial-lock-cards">
-            <TarjetaCandado icon={<Lock />} text={s.bloqueoPantallades1} />
-            <TarjetaCandado icon={<LockOpen />} text={s.bloqueoPantallades2} />
-          </div>
-        )}
-        <div style={{ height: 30 }} />
-        <nav style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8, pointerEvents: 'auto' }}>
-          <IconButton data-testid="tutorial-home" aria-label={etiqueta('inicio')} onClick={terminar}>
+        {/* Laid out (unseen, taking no room) on the other pages too, so that the improvements
+            page leaves room for them before they first show. */}
+        <Box
+          data-testid={p === 1 ? 'tutorial-lock-cards' : undefined}
+          data-tutorial-controls="1"
+          aria-hidden={p !== 1}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            // On a low, wide screen one above the other would leave no room for the page's words.
+            '@media (orientation: landscape)': { flexDirection: 'row', '& > *': { flex: '1 1 0' } },
+            gap: 1,
+            width: 'calc(100% - 32px)',
+            ...(p === 1 ? {} : { position: 'absolute', visibility: 'hidden' }),
+          }}
+        >
+          <TarjetaCandado icon={<Lock />} text={s.bloqueoPantallades1} />
+          <TarjetaCandado icon={<LockOpen />} text={s.bloqueoPantallades2} />
+        </Box>
+        <div data-tutorial-controls="gap" style={{ height: GAP }} />
+        <nav data-tutorial-controls="nav" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8 }}>
+          <IconButton data-testid="tutorial-home" sx={takesTouch} aria-label={etiqueta('inicio')} onClick={terminar}>
             <Home />
           </IconButton>
           {p !== 0 && (
             <Button
               variant="contained"
+              sx={takesTouch}
               data-testid="tutorial-back"
               onClick={() => {
                 controladorPaginas.jumpToPage(p - 1);
@@ -148,12 +254,12 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
             />
           )}
           {p === ULTIMA && (
-            <Button variant="contained" data-testid="tutorial-start" onClick={terminar}>
+            <Button variant="contained" sx={takesTouch} data-testid="tutorial-start" onClick={terminar}>
               {s.empezarADibujar}
             </Button>
           )}
         </nav>
-        <div style={{ height: 'calc(30px + env(safe-area-inset-bottom))' }} />
+        <div style={{ height: `calc(${GAP} + env(safe-area-inset-bottom))` }} />
       </div>
     </main>
   );
@@ -170,7 +276,7 @@ function BotonSiguiente({ permiso, label, onNext }: { permiso: Promise<void> | u
     };
   }, [permiso]);
   return (
-    <Button variant="contained" data-testid="tutorial-next" onClick={onNext}>
+    <Button variant="contained" sx={takesTouch} data-testid="tutorial-next" onClick={onNext}>
       {label}
     </Button>
   );
@@ -180,7 +286,7 @@ function TarjetaCandado({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Card sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, p: 1 }}>
       {icon}
-      <Typography>{text}</Typography>
+      <Typography sx={wrapping}>{text}</Typography>
     </Card>
   );
 }
