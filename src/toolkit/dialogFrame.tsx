@@ -7,9 +7,18 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-export default function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+export default function DialogFrame({
+  onDismiss,
+  surface,
+  children,
+}: {
+  onDismiss: () => void;
+  surface?: string | undefined;
+  children: ReactNode;
+}) {
   return (
-    <Dialog open disablePortal onClose={onDismiss}>
+    // One colour on the whole surface: painted strip by strip, a see-through colour showed seams.
+    <Dialog open disablePortal onClose={onDismiss} slotProps={surface ? { paper: { sx: { bgcolor: surface, backgroundImage: 'none' } } } : {}}>
       {children}
     </Dialog>
   );
