@@ -24,7 +24,7 @@ interface Box {
   height: number;
 }
 async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
+  const found = await locator.boundingBox({ timeout: 5000 });
   if (!found) throw new Error(`${locator.toString()} has no box`);
   return found;
 }
@@ -254,7 +254,8 @@ test.describe('text to image: the floating label lies below the app bar', () => 
         const field = await box(screen.locator('fieldset'));
         const b = await box(label);
         expect(b.y).toBeLessThan(field.y);
-        expect(b.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+        // Clear of the bar and of the shadow it casts.
+        expect(b.y).toBeGreaterThanOrEqual(bar.y + bar.height + 4);
       });
 });
 
