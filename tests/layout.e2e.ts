@@ -126,9 +126,11 @@ test.describe('information page: logo, address, networks and ratings never overl
         for (let i = 0; i < boxes.length; i++)
           for (let j = i + 1; j < boxes.length; j++)
             expect(overlap(boxes[i] as Box, boxes[j] as Box), `${parts[i]?.toString()} and ${parts[j]?.toString()}`).toBe(false);
-        // The last row can be scrolled clear of the bottom bar.
-        const last = info.getByTestId('calificar-5');
+        // At rest the logo and the address lie above the bottom bar; the last row can be scrolled clear of it.
         const bar = await box(visible(page, 'bottom-bar'));
+        const address = boxes[1] as Box;
+        expect(address.y + address.height).toBeLessThanOrEqual(bar.y);
+        const last = info.getByTestId('calificar-5');
         await last.evaluate((el, barTop) => {
           const scroller = el.closest('[data-testid=vista-info]')?.parentElement as HTMLElement;
           scroller.scrollTop += el.getBoundingClientRect().bottom - barTop + 8;

@@ -74,7 +74,7 @@ export default function VistaInfo() {
         {/* The logo and address head the column rather than lying behind it: behind, the network
             buttons and the rating row covered them on every phone. */}
         <div style={{ margin: 8, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ margin: 20, padding: 20, width: 'min(100% - 40px, 420px, 66dvh)', boxSizing: 'border-box' }}>
+          <div style={{ margin: 20, padding: 20, width: 'min(100% - 40px, 420px, 50dvh)', boxSizing: 'border-box' }}>
             <div
               role="img"
               aria-label="Dravello"
