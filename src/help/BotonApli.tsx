@@ -30,11 +30,14 @@ function useWordsFit(text: string) {
       if (label.scrollWidth > label.clientWidth + 0.5) label.style.overflowWrap = 'anywhere';
     };
     fit();
-    // The app's font may arrive after the first layout, with other widths.
+    // The app's font may arrive after the first layout, with other widths; a turned phone gives the
+    // large look's labels another width.
     let live = true;
     void document.fonts?.ready.then(() => live && fit());
+    window.addEventListener('resize', fit);
     return () => {
       live = false;
+      window.removeEventListener('resize', fit);
     };
   }, [text]);
   return ref;
