@@ -227,13 +227,22 @@ test.describe('camera permission dialog: one even see-through surface', () => {
       await answerCameraPrompt(page, 'deny');
       const dialog = page.getByRole('dialog');
       await expect(dialog).toContainText('Accepts camera and microphone permissions');
-      const colours = await dialog.evaluate((paper) => ({
-        surface: getComputedStyle(paper).backgroundColor,
-        image: getComputedStyle(paper).backgroundImage,
-        strips: [...paper.children].map((strip) => getComputedStyle(strip).backgroundColor),
-      }));
-      expect(colours.surface).toBe(dark ? 'rgba(0, 0, 0, 0.87)' : 'rgba(255, 255, 255, 0.7)');
-      expect(colours.image).toBe('none');
+      // The colour is painted once, under title, content and actions, with nothing opaque below.
+      const colours = await dialog.evaluate((paper) => {
+        const colour = (el: Element) => getComputedStyle(el).backgroundColor;
+        const surface = paper.querySelector(':scope > [data-dialog-surface]');
+        return {
+          paper: colour(paper),
+          image: getComputedStyle(paper).backgroundImage,
+          surface: surface && colour(surface),
+          strips: [...(surface?.children ?? [])].map(colour),
+        };
+      });
+      expect(colours).toMatchObject({
+        paper: 'rgba(0, 0, 0, 0)',
+        image: 'none',
+        surface: dark ? 'rgba(0, 0, 0, 0.87)' : 'rgba(255, 255, 255, 0.7)',
+      });
       expect(colours.strips).toHaveLength(3);
       for (const strip of colours.strips) expect(strip).toBe('rgba(0, 0, 0, 0)');
     });

@@ -43,20 +43,17 @@ export async function checkCameraPermission(context: BuildContext): Promise<void
 export function showCameraPermissionDialog(context: BuildContext): void {
   const s = S.current;
   const background = isDarkMode() ? 'rgba(0, 0, 0, 0.87)' : 'rgba(255, 255, 255, 0.7)';
-  void showDialog(
-    context,
-    (dialog) => (
-      <AlertDialog
-        title={s.int5}
-        content={s.intro5}
-        actions={
-          <>
-            <DialogTextButton onClick={() => void Navegacion.reiniciarApp(dialog)}>{s.siguiente}</DialogTextButton>
-            <DialogTextButton onClick={() => mostrarAjustesCamara(dialog)}>{s.configuracion}</DialogTextButton>
-          </>
-        }
-      />
-    ),
-    { surface: background },
-  );
+  void showDialog(context, (dialog) => (
+    <AlertDialog
+      surface={background}
+      title={s.int5}
+      content={s.intro5}
+      actions={
+        <>
+          <DialogTextButton onClick={() => void Navegacion.reiniciarApp(dialog)}>{s.siguiente}</DialogTextButton>
+          <DialogTextButton onClick={() => mostrarAjustesCamara(dialog)}>{s.configuracion}</DialogTextButton>
+        </>
+      }
+    />
+  ));
 }

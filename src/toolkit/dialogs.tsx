@@ -13,16 +13,14 @@ export const DialogTextButton = lazy(() => import('./dialogFrame').then((m) => (
 export interface DialogOptions {
   /** Tapping outside closes the dialog without a result. */
   barrierDismissible?: boolean;
-  /** The dialog's own surface colour in place of the theme's, see-through where it has alpha. */
-  surface?: string | undefined;
 }
 
 export function showDialog<T>(
   context: BuildContext,
   builder: (dialogContext: BuildContext) => ReactNode,
-  { barrierDismissible = true, surface }: DialogOptions = {},
+  { barrierDismissible = true }: DialogOptions = {},
 ): Promise<T | undefined> {
-  return context.navigator.push<T>(<DialogRoute builder={builder} barrierDismissible={barrierDismissible} surface={surface} />, {
+  return context.navigator.push<T>(<DialogRoute builder={builder} barrierDismissible={barrierDismissible} />, {
     opaque: false,
   });
 }
@@ -35,16 +33,14 @@ export function closeDialog<T>(dialogContext: BuildContext, result?: T): void {
 function DialogRoute({
   builder,
   barrierDismissible,
-  surface,
 }: {
   builder: (dialogContext: BuildContext) => ReactNode;
   barrierDismissible: boolean;
-  surface: string | undefined;
 }) {
   const context = useBuildContext();
   return (
     <Suspense fallback={null}>
-      <DialogFrame onDismiss={() => barrierDismissible && closeDialog(context)} surface={surface}>{builder(context)}</DialogFrame>
+      <DialogFrame onDismiss={() => barrierDismissible && closeDialog(context)}>{builder(context)}</DialogFrame>
     </Suspense>
   );
 }
