@@ -270,6 +270,29 @@ test.describe('text to image: the floating label lies below the app bar', () => 
       });
 });
 
+test.describe('app bar: a long title stays clear of the back arrow and inside the bar', () => {
+  for (const code of ['ru', 'de', 'ar'])
+    test(`${code}, text to image at 360×640`, async ({ page }) => {
+      await page.setViewportSize(SIZES[1]);
+      await openSourceScreen(page, { store: language(code) });
+      await page.getByTestId('source-text').tap();
+      const header = visible(page, 'scaffold').locator('header');
+      await expect(header.locator('h1')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const title = await header.locator('h1').evaluate((h1) => {
+        const range = document.createRange();
+        range.selectNodeContents(h1);
+        const r = range.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+      const back = await box(header.getByTestId('app-bar-back'));
+      const bar = await box(header);
+      expect(overlap(title, back)).toBe(false);
+      expect(title.y).toBeGreaterThanOrEqual(bar.y);
+      expect(title.y + title.height).toBeLessThanOrEqual(bar.y + bar.height);
+    });
+});
+
 test.describe('product pages: the app look, readable in light and dark', () => {
   const PAGES = ['instrucciones', 'ideas', 'historia', 'privacidad', 'condiciones-uso', 'condiciones-servicio', 'nueva-version'];
   for (const scheme of ['light', 'dark'] as const)
