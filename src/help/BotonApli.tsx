@@ -3,7 +3,45 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+
+/** Below this a label stops shrinking and may break inside a word after all. */
+const SMALLEST_PX = 10;
+
+/**
+ * Lines break only between words; a word longer than the label's width ("nachzeichnen",
+ * "умолчанию" in 80 px) makes the whole label a little smaller until it fits.
+ */
+function useWordsFit(text: string) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const label = ref.current;
+    if (!label) return;
+    const fit = () => {
+      label.style.fontSize = '';
+      label.style.overflowWrap = '';
+      const base = parseFloat(getComputedStyle(label).fontSize);
+      let size = base;
+      // Each round scales by how far the longest word overflows; a second round absorbs rounding.
+      for (let round = 0; round < 4 && label.scrollWidth > label.clientWidth + 0.5 && size > SMALLEST_PX; round++) {
+        size = Math.max(SMALLEST_PX, Math.floor(size * (label.clientWidth / label.scrollWidth) * 10) / 10);
+        label.style.fontSize = `${size}px`;
+      }
+      if (label.scrollWidth > label.clientWidth + 0.5) label.style.overflowWrap = 'anywhere';
+    };
+    fit();
+    // The app's font may arrive after the first layout, with other widths; a turned phone gives the
+    // large look's labels another width.
+    let live = true;
+    void document.fonts?.ready.then(() => live && fit());
+    window.addEventListener('resize', fit);
+    return () => {
+      live = false;
+      window.removeEventListener('resize', fit);
+    };
+  }, [text]);
+  return ref;
+}
 
 export function BotonApli({
   icono,
@@ -19,6 +57,7 @@ export function BotonApli({
   alPulsar?: (() => void) | undefined;
   grande: boolean;
 }) {
+  const label = useWordsFit(`${etiqueta} ${grande}`);
   return (
     <ButtonBase
       aria-label={etiqueta}
@@ -26,18 +65,27 @@ export function BotonApli({
       data-grande={grande}
       onClick={alPulsar}
       disabled={!alPulsar}
-      sx={{ opacity: alPulsar ? 1 : 0.5, m: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', borderRadius: 2 }}
+      sx={{
+        opacity: alPulsar ? 1 : 0.5,
+        m: '10px',
+        maxWidth: 'calc(100% - 20px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        borderRadius: 2,
+      }}
     >
-      <Card sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' }}>
+      <Card sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' }}>
         <span style={{ width: 48, height: 48, margin: 8, display: 'grid', placeItems: 'center', fontSize: 40 }}>{icono}</span>
         {grande && (
-          <Typography component="span" sx={{ fontSize: 20, textAlign: 'center', m: '10px' }}>
+          <Typography ref={label} component="span" data-testid="boton-apli-label" sx={{ fontSize: 20, textAlign: 'center', m: '10px', minWidth: 0, maxWidth: 'calc(100% - 20px)' }}>
             {etiqueta}
           </Typography>
         )}
       </Card>
       {!grande && (
-        <Typography component="span" sx={{ width: 80, m: 1, textAlign: 'center', overflowWrap: 'anywhere' }}>
+        <Typography ref={label} component="span" data-testid="boton-apli-label" sx={{ width: 80, m: 1, textAlign: 'center', display: 'block' }}>
           {etiqueta}
         </Typography>
       )}

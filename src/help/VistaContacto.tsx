@@ -3,6 +3,7 @@
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 
 import { etiqueta } from '../core/etiquetas';
@@ -19,6 +20,19 @@ export function validarCampo(value: string | undefined): string | undefined {
   if (value === undefined) return 'Este campo es requerido';
   return value.length > 2 ? undefined : 'Mínimo de 3 letras';
 }
+
+// Drawn filled inside a rounded outline; the outline's notch leaves 10 px either side of the floating
+// label, 4 px while the field has the focus (the notch then starts further in, so the label stays put).
+const fieldSx = {
+  '& .MuiOutlinedInput-root': {
+    borderRadius: '5px',
+    bgcolor: (theme: Theme) => (theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.09)' : 'rgba(0, 0, 0, 0.06)'),
+  },
+  '& .MuiOutlinedInput-notchedOutline': { px: '4px' },
+  '& .MuiOutlinedInput-notchedOutline legend > span': { px: '10px' },
+  '& .Mui-focused .MuiOutlinedInput-notchedOutline': { px: '10px' },
+  '& .Mui-focused .MuiOutlinedInput-notchedOutline legend > span': { px: '4px' },
+} as const;
 
 function CajaDeTextoForm({
   clave,
@@ -38,7 +52,7 @@ function CajaDeTextoForm({
   const [text, setText] = useState('');
   return (
     <TextField
-      variant="filled"
+      variant="outlined"
       fullWidth
       label={rotulo}
       placeholder={pista}
@@ -47,7 +61,7 @@ function CajaDeTextoForm({
       helperText={error}
       inputRef={inputRef}
       slotProps={{ htmlInput: { autoCapitalize: 'words', inputMode: 'email', 'data-testid': 'contact-field' } }}
-      sx={{ '& .MuiFilledInput-root': { borderRadius: '5px' } }}
+      sx={fieldSx}
       onChange={(event) => {
         setText(event.target.value);
         valores.set(clave, event.target.value);

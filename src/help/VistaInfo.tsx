@@ -60,9 +60,21 @@ export default function VistaInfo() {
       drawer={(close) => <DrawerPrincipal close={close} />}
       actions={<BotonBotonesGrandes alCambiar={rebuild} />}
       floatingButton={<MyBottomNavigationBar />}
-      background={
-        <div style={{ position: 'absolute', inset: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ margin: 20, padding: 20, width: 'min(100% - 40px, 420px)', boxSizing: 'border-box' }}>
+      foreground={
+        verLottie && (
+          <LottieAnimation
+            asset="assets/lotties/estrellitas.json"
+            testId="estrellitas"
+            style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+          />
+        )
+      }
+    >
+      <div data-testid="vista-info">
+        {/* The logo and address head the column rather than lying behind it: behind, the network
+            buttons and the rating row covered them on every phone. */}
+        <div style={{ margin: 8, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ margin: 20, padding: 20, width: 'min(100% - 40px, 420px, 50dvh)', boxSizing: 'border-box' }}>
             <div
               role="img"
               aria-label="Dravello"
@@ -79,18 +91,6 @@ export default function VistaInfo() {
           </div>
           <TextoAnimadoApli texto={config.makerDomain} />
         </div>
-      }
-      foreground={
-        verLottie && (
-          <LottieAnimation
-            asset="assets/lotties/estrellitas.json"
-            testId="estrellitas"
-            style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-          />
-        )
-      }
-    >
-      <div data-testid="vista-info">
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', alignContent: 'space-evenly' }}>
           {REDES.map(({ id, picture, url }) => (
             <BotonApli

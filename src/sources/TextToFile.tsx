@@ -99,7 +99,8 @@ export default function TextToFile() {
               ),
             },
           }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '20px' } }}
+          // The floating label sits half above the outline: room for it below the app bar.
+          sx={{ mt: 1, '& .MuiOutlinedInput-root': { borderRadius: '20px' } }}
         />
         <Button variant="contained" data-testid="text-next" onClick={siguiente}>
           {s.siguiente}

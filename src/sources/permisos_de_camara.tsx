@@ -45,7 +45,7 @@ export function showCameraPermissionDialog(context: BuildContext): void {
   const background = isDarkMode() ? 'rgba(0, 0, 0, 0.87)' : 'rgba(255, 255, 255, 0.7)';
   void showDialog(context, (dialog) => (
     <AlertDialog
-      sx={{ bgcolor: background }}
+      surface={background}
       title={s.int5}
       content={s.intro5}
       actions={

@@ -56,7 +56,8 @@ export function Scaffold({ title, actions, drawer, onBack, background, foregroun
           {title !== '' && title !== undefined && title !== null && (
             <Typography
               component="h1"
-              sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none', fontSize: 20, fontWeight: 500 }}
+              // Centred between the bar's end buttons, not under them: a long title wraps onto a second line.
+              sx={{ position: 'absolute', insetInline: 56, textAlign: 'center', pointerEvents: 'none', fontSize: 20, fontWeight: 500, lineHeight: 1.2 }}
             >
               {title}
             </Typography>

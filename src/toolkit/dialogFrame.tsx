@@ -7,9 +7,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
+/** A dialog whose body brings its own surface colour paints none of its own under it. */
+const ownSurface = { '&:has(> [data-dialog-surface])': { bgcolor: 'transparent', backgroundImage: 'none' } } as const;
+
 export default function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
   return (
-    <Dialog open disablePortal onClose={onDismiss}>
+    <Dialog open disablePortal onClose={onDismiss} slotProps={{ paper: { sx: ownSurface } }}>
       {children}
     </Dialog>
   );
@@ -20,18 +23,33 @@ export function AlertDialogBody({
   content,
   actions,
   sx,
+  surface,
 }: {
   title: ReactNode;
   content: ReactNode;
   actions: ReactNode;
   sx?: SxProps<Theme> | undefined;
+  /**
+   * The dialog's surface colour in place of the theme's, see-through where it has alpha. It is
+   * painted once under all three parts: painted on each, it showed seams between them.
+   */
+  surface?: string | undefined;
 }) {
-  return (
+  const parts = (
     <>
       <DialogTitle sx={sx}>{title}</DialogTitle>
       <DialogContent sx={sx}>{content}</DialogContent>
       <DialogActions sx={sx}>{actions}</DialogActions>
     </>
+  );
+  if (surface === undefined) return parts;
+  return (
+    <div
+      data-dialog-surface
+      style={{ background: surface, display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, borderRadius: 'inherit' }}
+    >
+      {parts}
+    </div>
   );
 }
 

@@ -33,6 +33,7 @@ import { LosSliderDeSketa } from './LosSliderDeSketa';
 import { MostrarOcultarEn } from './MostrarOcultarEn';
 
 const fullScreen = { position: 'absolute', inset: 0 } as const;
+const hintBox = { width: 'min(50dvh, 100dvw)', height: 'min(50dvh, 100dvw)' } as const;
 const controlCardSx = { pointerEvents: 'auto', mx: 1, mb: 'calc(8px + env(safe-area-inset-bottom))', borderRadius: 3 } as const;
 
 export function PaginaSketa() {
@@ -227,7 +228,11 @@ const Hints = memo(function Hints() {
   );
 });
 
-/** A gesture hint in a box half the screen height square, gone after `segundos`. */
+/**
+ * A gesture hint in a box half the screen height square, gone after `segundos`. On a tall, narrow
+ * screen half the height is wider than the screen: the box then takes the width, so the whole hint
+ * stays in view.
+ */
 function Hint({ asset, segundos }: { asset: string; segundos: number }) {
   return (
     <MostrarOcultarEn
@@ -236,7 +241,7 @@ function Hint({ asset, segundos }: { asset: string; segundos: number }) {
       objeto={
         <div style={{ ...fullScreen, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
           {/* The camera's first frames come first: a hint a moment later is as useful. */}
-          <LottieAnimation testId="hint" asset={asset} notBeforeMs={400} style={{ width: '50dvh', height: '50dvh' }} />
+          <LottieAnimation testId="hint" asset={asset} notBeforeMs={400} style={hintBox} />
         </div>
       }
     />

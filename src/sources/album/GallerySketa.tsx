@@ -14,6 +14,7 @@ import { useBuildContext } from '../../toolkit/buildContext';
 import { useBackHandler } from '../../toolkit/navigator';
 import { Scaffold } from '../../toolkit/Scaffold';
 import { IMAGENES_ALBUM, miniatura } from './imagenesAlbum';
+import { nombreDeImagen } from './nombresAlbum';
 
 export default function GallerySketa() {
   const context = useBuildContext();
@@ -36,7 +37,7 @@ export function ImageGalleryScreen({ imagePaths }: { imagePaths: readonly string
           type="button"
           data-testid="album-cell"
           data-path={path}
-          aria-label={path.split('/').pop()}
+          aria-label={nombreDeImagen(path)}
           onClick={() => void Navegacion.irYVolver(context, <ImageDetailsScreen imagePath={path} />)}
           style={{
             aspectRatio: '1',
@@ -93,8 +94,17 @@ export function ImageDetailsScreen({ imagePath }: { imagePath: string }) {
   };
   return (
     <Scaffold title="Image Details" onBack={() => context.navigator.removeRoute(context.route)}>
-      <div data-testid="album-details" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img src={platform.assets.url(imagePath)} alt="" style={{ height: 200, width: 'auto', marginTop: 16 }} />
+      {/* Centred in the space the bar leaves; scrolls when that is lower than the content. */}
+      <div
+        data-testid="album-details"
+        style={{ minHeight: '100%', boxSizing: 'border-box', paddingTop: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <img
+          src={platform.assets.url(imagePath)}
+          alt={nombreDeImagen(imagePath)}
+          data-testid="album-preview"
+          style={{ height: 200, width: 'auto', maxWidth: 'calc(100% - 16px)', objectFit: 'contain' }}
+        />
         <div style={{ height: 20 }} />
         <Button variant="contained" data-testid="album-use" onClick={() => void usar()}>
           {S.of(context).galeriaUsarEsta}

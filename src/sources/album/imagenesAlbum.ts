@@ -1,5 +1,5 @@
 /** The album's pictures, in display order. */
-export const IMAGENES_ALBUM: readonly string[] = [
+export const IMAGENES_ALBUM = [
   'assets/img/7.webp',
   'assets/img/1.webp',
   'assets/img/2.webp',
@@ -22,7 +22,7 @@ export const IMAGENES_ALBUM: readonly string[] = [
   'assets/images/2.webp',
   'assets/images/def.webp',
   'assets/soporteas.webp',
-];
+] as const;
 
 /** The small copy a grid cell shows, so that scrolling never decodes the full pictures. */
 export const miniatura = (path: string): string => path.replace(/^assets\//, 'assets/thumbs/').replace(/\.png$/, '.webp');
