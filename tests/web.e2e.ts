@@ -6,6 +6,8 @@ import { oneFingerDrag } from './support/touch';
 const frame = (page: Page) => page.frameLocator('[data-testid=web-frame-box] iframe');
 const framePath = (page: Page) =>
   page.locator('[data-testid=web-frame-box] iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.pathname);
+/** The place of the app's back entry the history is on. */
+const backEntryAt = (page: Page) => page.evaluate(() => (history.state as { at?: number } | null)?.at ?? 0);
 
 test('web mode: the start page over the camera, its history, and the page kept after leaving', async ({ page }) => {
   await openSourceScreen(page);
@@ -44,10 +46,10 @@ test('web mode: a back press after following links shows the exit notice; the ar
   // A link followed, and the app's own back entry put above the page it added (the app checks a
   // few times a second; no finger is that quick).
   const follow = async (link: string, path: string) => {
-    const at = await page.evaluate(() => (history.state as { at?: number } | null)?.at ?? 0);
+    const at = await backEntryAt(page);
     await frame(page).getByRole('link', { name: link }).click();
     await expect.poll(() => framePath(page)).toBe(path);
-    await expect.poll(() => page.evaluate(() => (history.state as { at?: number } | null)?.at ?? 0)).toBeGreaterThan(at);
+    await expect.poll(() => backEntryAt(page)).toBeGreaterThan(at);
   };
   await follow('People', '/pages/trazar/personas.html');
 
@@ -61,13 +63,14 @@ test('web mode: a back press after following links shows the exit notice; the ar
 
   await page.getByTestId('web-back').tap();
   await expect.poll(() => framePath(page)).toBe('/pages/trazar/index.html');
-  // Nothing behind the first page: the arrow does nothing, the app stays.
+  // Nothing behind the first page: the arrow does nothing, the app stays. A forward tap right
+  // after it starts from the first page (a step under way would take no tap).
+  const atFirst = await backEntryAt(page);
   await page.getByTestId('web-back').tap();
-  await page.waitForTimeout(500);
-  expect(await framePath(page)).toBe('/pages/trazar/index.html');
-  await expect(page.getByTestId('pagina-sketa')).toBeVisible();
   await page.getByTestId('web-forward').tap();
   await expect.poll(() => framePath(page)).toBe('/pages/trazar/personas.html');
+  await expect.poll(() => backEntryAt(page)).toBe(atFirst + 2);
+  await expect(page.getByTestId('pagina-sketa')).toBeVisible();
 
   // After walking back and following another link: still the notice, still this page.
   await page.getByTestId('web-back').tap();
