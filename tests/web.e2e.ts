@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { openSourceScreen } from './support/app';
 import { oneFingerDrag } from './support/touch';
@@ -111,5 +111,85 @@ for (const start of ['http://127.0.0.1/pages/tall.html', 'https://tall.example/'
       await oneFingerDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.8 }, { x: 0, y: -300 });
       await expect.poll(() => tall.evaluate(() => window.scrollY), { timeout: 2000 }).toBeGreaterThan(50);
     }).toPass({ timeout: 15_000 });
+  });
+}
+
+// The indicator shows from the moment each kind of load starts until it has ended: the pages'
+// answers are held back, so a load runs as long as the test says.
+test.describe('web mode: the progress indicator', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows while a followed link, back, forward and a reload load', async ({ page }) => {
+    const held: Route[] = [];
+    let holding = false;
+    await page.route('**/pages/trazar/*.html', (route) => (holding ? void held.push(route) : route.continue()));
+    const progress = page.getByTestId('web-progress');
+    /** Starts a load with `act`, sees the indicator while its answer is held, then lets it end. */
+    const whileLoading = async (act: () => Promise<unknown>, path: string) => {
+      holding = true;
+      await act();
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      await expect(progress).toBeVisible();
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+      await expect.poll(() => framePath(page)).toBe(path);
+      await expect(progress).toHaveCount(0);
+    };
+
+    await openSourceScreen(page);
+    await page.getByTestId('source-web').tap();
+    await expect(frame(page).getByRole('heading', { name: 'Pictures to trace' })).toBeVisible();
+    await expect(progress).toHaveCount(0);
+
+    await whileLoading(() => frame(page).getByRole('link', { name: 'People' }).evaluate((a: HTMLElement) => a.click()), '/pages/trazar/personas.html');
+    await expect.poll(() => backEntryAt(page)).toBeGreaterThan(1);
+    await whileLoading(() => page.getByTestId('web-back').tap(), '/pages/trazar/index.html');
+    await whileLoading(() => page.getByTestId('web-forward').tap(), '/pages/trazar/personas.html');
+    await whileLoading(() => page.getByTestId('web-reload').tap(), '/pages/trazar/personas.html');
+  });
+});
+
+test('web mode: after 30 followed links the back arrow still walks back page by page, and back reaches the app', async ({ page }) => {
+  await openSourceScreen(page);
+  await page.getByTestId('source-web').tap();
+  await expect(frame(page).getByRole('heading', { name: 'Pictures to trace' })).toBeVisible();
+  const pages = ['/pages/trazar/personas.html', '/pages/trazar/animales.html'];
+  const links = ['People', 'Animals and nature'];
+  for (let n = 0; n < 30; n++) {
+    const at = await backEntryAt(page);
+    await frame(page).getByRole('link', { name: links[n % 2] }).click();
+    await expect.poll(() => framePath(page)).toBe(pages[n % 2]);
+    await expect.poll(() => backEntryAt(page)).toBeGreaterThan(at);
+  }
+  expect(await page.evaluate(() => history.length)).toBe(50);
+  // The history is full: no entries are added any more while the page stands still.
+  const at = await backEntryAt(page);
+  for (let n = 1; n <= 5; n++) {
+    await page.getByTestId('web-back').tap();
+    await expect.poll(() => framePath(page)).toBe(pages[(29 - n) % 2]);
+  }
+  expect(await backEntryAt(page)).toBe(at - 10);
+  await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+  await expect(page.getByTestId('message-bar').getByRole('button', { name: 'Exit' })).toBeVisible();
+  expect(await framePath(page)).toBe(pages[0]);
+});
+
+// Back points against the reading direction, forward along it.
+for (const [language, flipped] of [
+  ['en', false],
+  ['ar', true],
+] as const) {
+  test(`web mode in ${language}: the arrows point the reading direction's way`, async ({ page }) => {
+    await openSourceScreen(page, { store: { idiomaSelect: `"${language}"` } });
+    await page.getByTestId('source-web').tap();
+    await expect(page.getByTestId('vista-web')).toBeVisible();
+    const mirrored = (id: string) =>
+      page.getByTestId(id).locator('svg').evaluate((svg) => new DOMMatrixReadOnly(getComputedStyle(svg).transform).a < 0);
+    expect(await mirrored('web-back')).toBe(flipped);
+    expect(await mirrored('web-forward')).toBe(flipped);
+    // Back stands nearer the start of the line than forward.
+    const back = (await page.getByTestId('web-back').boundingBox())!;
+    const forward = (await page.getByTestId('web-forward').boundingBox())!;
+    expect(back.x < forward.x).toBe(!flipped);
   });
 }

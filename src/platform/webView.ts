@@ -117,13 +117,16 @@ class IframeController implements WebViewController {
   }
 
   /**
-   * A same-origin page tells when it starts leaving for the next one (a link, back, reload), and
-   * when it moves between entries of its own.
+   * A same-origin page tells when a load of the next one starts (a link, a form, back, reload):
+   * `beforeunload` as the request goes out, `pagehide` at the latest. It also tells when it moves
+   * between entries of its own.
    */
   private watchPage(): void {
     try {
       const w = this.frame.contentWindow;
-      w?.addEventListener('pagehide', () => this.started(this.currentUrl ?? ''), { once: true });
+      const leaving = () => this.started(this.currentUrl ?? '');
+      w?.addEventListener('beforeunload', leaving, { once: true });
+      w?.addEventListener('pagehide', leaving, { once: true });
       w?.addEventListener('popstate', () => this.history.frameMovedInPage());
     } catch {
       // A cross-origin page: only its loads are seen.
