@@ -193,3 +193,39 @@ for (const [language, flipped] of [
     expect(back.x < forward.x).toBe(!flipped);
   });
 }
+
+// The start page's own links lie clear of the tracing page's close button and top row, so a tap
+// on a link reaches it, at either reading direction.
+for (const [width, height] of [
+  [412, 915],
+  [360, 640],
+  [915, 412],
+]) {
+  for (const language of ['en', 'ar']) {
+    test(`web mode at ${width}×${height} in ${language}: the start page's links are clear of the close button`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openSourceScreen(page, { store: { idiomaSelect: `"${language}"` } });
+      await page.getByTestId('source-web').tap();
+      await expect(frame(page).getByRole('heading', { name: 'Pictures to trace' })).toBeVisible();
+      const close = (await page.getByTestId('close-button').boundingBox())!;
+      const topRow = (await page.getByTestId('web-frame-box').boundingBox())!;
+      const links = await page.locator('[data-testid=web-frame-box] iframe').evaluate((f: HTMLIFrameElement) => {
+        const at = f.getBoundingClientRect();
+        return [...f.contentDocument!.querySelectorAll('a')].map((a) => {
+          const r = a.getBoundingClientRect();
+          return { name: a.textContent, x: at.left + r.left, y: at.top + r.top, width: r.width, height: r.height };
+        });
+      });
+      expect(links.length).toBeGreaterThan(0);
+      for (const link of links) {
+        const apart =
+          link.x >= close.x + close.width || link.x + link.width <= close.x || link.y >= close.y + close.height || link.y + link.height <= close.y;
+        expect(apart, `${link.name} clear of the close button`).toBe(true);
+        expect(link.y, `${link.name} below the top row`).toBeGreaterThanOrEqual(topRow.y);
+        // Nothing of the tracing page lies over the link's centre.
+        const over = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [link.x + link.width / 2, link.y + link.height / 2]);
+        expect(over, `${link.name} takes a tap`).toBe('IFRAME');
+      }
+    });
+  }
+}

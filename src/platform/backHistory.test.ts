@@ -101,6 +101,7 @@ class Session {
 
   /** The app's regular look at the history's length while the frame is shown. */
   poll(): void {
+    this.fake.trimmed();
     this.dispatch({ type: 'lengthSeen', length: this.fake.length });
   }
 
@@ -142,8 +143,11 @@ describe.each(engines)('back presses and the web view in %s', (engine) => {
     const s = new Session(engine);
     for (let n = 1; n <= 60; n++) s.follow(page(n));
     expect(s.fake.shownPage).toBe(page(60));
+    s.fake.trimmed();
     expect(s.fake.length).toBe(HISTORY_CAP);
-    // Two entries a page: the page's own and the sentinel above it, nothing more.
+    // Two entries a page: the page's own and the sentinel above it, nothing more, also while
+    // the page stands still in a full history.
+    for (let look = 0; look < 20; look++) s.poll();
     expect(s.pushes).toBe(61);
 
     const seen: string[] = [];
@@ -170,6 +174,7 @@ describe.each(engines)('back presses and the web view in %s', (engine) => {
   it('at the cap, a page of another site followed still gets its own back step', () => {
     const s = new Session(engine, { crossOrigin: true });
     for (let n = 1; n <= 30; n++) s.follow(page(n));
+    s.fake.trimmed();
     expect(s.fake.length).toBe(HISTORY_CAP);
     s.follow(page(31), { seen: false });
     s.follow(page(32), { seen: false });

@@ -116,9 +116,16 @@ export class BackHistory {
       case 'popstate':
         return this.popstate(event.at, event.length);
       case 'lengthSeen':
-        if (!this.listening || this.waiting || event.length === this.known) return [];
+        if (!this.listening || this.waiting) return [];
+        if (event.length === this.known) return [];
+        if (event.length < this.known && this.known > HISTORY_CAP) {
+          // Firefox answers a push at the cap with one entry too many until it has trimmed its history.
+          this.known = event.length;
+          return [];
+        }
         this.unloaded = true;
-        return this.frameEntries(this.added(event.length), 'inPage', this.loadedPage);
+        // A shorter history: a new entry dropped the ones ahead.
+        return this.frameEntries(Math.max(event.length - this.known, 1), 'inPage', this.loadedPage);
       case 'pushed':
         this.known = event.length;
         return [];
@@ -195,14 +202,6 @@ export class BackHistory {
   }
 
   /**
-   * How many entries the frame added for the history to have `length` now: a shorter history lost
-   * the entries ahead, which a new entry drops.
-   */
-  private added(length: number): number {
-    return length > this.known ? length - this.known : 1;
-  }
-
-  /**
    * `count` entries the frame added above the current one: the sentinel goes above them. The
    * frame's first page only makes its history start: no entry the arrows could walk back to.
    */
@@ -221,20 +220,24 @@ export class BackHistory {
     if (!this.listening) return [];
     const waiting = this.waiting;
     if (waiting?.on === 'frame') return this.stepDone(true);
-    if (length !== this.known) {
+    if (length > this.known) {
       this.unloaded = false;
-      return this.frameEntries(this.added(length), 'load', !first);
+      return this.frameEntries(length - this.known, 'load', !first);
     }
     if (this.unloaded) {
       // The entry seen in the length was this page's: it did come with a load.
       this.unloaded = false;
       if (this.behind.length > 0) this.behind[this.behind.length - 1] = 'load';
+      this.known = length;
       return [];
     }
-    // At the cap a new entry no longer shows in the length: the load itself tells, unless the page
-    // says it stayed on its entry (another site's page cannot say; its load counts as new).
-    if (length >= HISTORY_CAP && !first && kind !== 'same') return this.frameEntries(1, 'load', true);
-    return [];
+    // A load that stayed on its entry (a reload, a replaced address) adds none. Another one adds
+    // its entry where the length does not show it: in a history that lost the entries ahead, and
+    // at the cap (another site's page cannot say how it loaded: its load counts as new).
+    const shorter = length < this.known;
+    this.known = length;
+    if (first || kind === 'same' || !(shorter || length >= HISTORY_CAP)) return [];
+    return this.frameEntries(1, 'load', true);
   }
 
   private arrow(direction: 1 | -1): Decision[] {

@@ -51,8 +51,16 @@ export class FakeHistory {
     this.tasks.push({ kind: 'load', page: startPage, how: 'same' });
   }
 
+  /** Firefox's page answers a push at the cap with one entry too many until the history is trimmed. */
+  private overshoot = 0;
+
   get length(): number {
-    return this.entries.length;
+    return this.entries.length + this.overshoot;
+  }
+
+  /** The browser has trimmed its history by now. */
+  trimmed(): void {
+    this.overshoot = 0;
   }
 
   get state(): unknown {
@@ -75,7 +83,9 @@ export class FakeHistory {
 
   pushState(state: unknown): void {
     const { page, frameDoc } = this.current;
+    const full = this.entries.length === HISTORY_CAP;
     this.add({ doc: 1, top: ++this.tops, state, page, frameDoc });
+    if (this.engine === 'firefox' && full) this.overshoot = 1;
   }
 
   /** A link followed in the frame: its entry exists at once, its page loads when `deliver` runs. */
@@ -116,6 +126,7 @@ export class FakeHistory {
   /** Runs the oldest queued task; the events it gave go to `events`. */
   runTask(): void {
     const task = this.tasks.shift();
+    this.trimmed();
     if (!task || this.doc === 0) return;
     if (task.kind === 'load') {
       this.shownPage = task.page;

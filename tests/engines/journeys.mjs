@@ -94,6 +94,21 @@ function attribute(css, name) {
   return document.querySelector(css)?.getAttribute(name) ?? null;
 }
 
+/**
+ * Reads the camera permission the way the app's permission gate does, after it: once this reading
+ * is answered (and two frames have passed), the gate has had its answer too and acted on it.
+ */
+async function cameraReadAgain() {
+  try {
+    await navigator.permissions.query({ name: 'camera' });
+  } catch {
+    // not a name this engine knows; the gate then reads the devices only
+  }
+  await navigator.mediaDevices.enumerateDevices();
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  return true;
+}
+
 function stored(key) {
   return localStorage.getItem(key);
 }
@@ -275,7 +290,7 @@ async function throughCameraPage(d) {
 async function homeToSourceScreen(d) {
   await tap(d, byTestId('tutorial-home'));
   await visible(d, 'vista-sele-image');
-  await sleep(700);
+  await d.eval(cameraReadAgain);
   check((await d.eval(shownCount, byTestId('tutorial'))) === 0, 'the source screen keeps the user (not sent back to the tutorial)', 'tutorial shown');
   const done = await d.eval(stored, 'mostrarIni');
   check(done === 'true', 'the tutorial stays done (mostrarIni "true")', done);
@@ -290,8 +305,10 @@ async function openSourceScreen(d, note) {
   await d.open('/', { mostrarIni: 'true' });
   if (d.keepsCameraGrant) {
     await visible(d, 'vista-sele-image', 15_000);
-    await sleep(700);
+    await d.eval(cameraReadAgain);
     check((await d.eval(shownCount, byTestId('tutorial'))) === 0, 'a returning user stays on the source screen', 'tutorial shown');
+    const done = await d.eval(stored, 'mostrarIni');
+    check(done === 'true', 'the tutorial stays done (mostrarIni "true")', done);
     return;
   }
   await visible(d, 'tutorial-welcome', 15_000);
@@ -425,6 +442,33 @@ async function web(d, note) {
     check(mark === 'gone', 'without moveBefore the frame loads its page again', mark);
     note('no Element.moveBefore: fallback seen working, the frame re-created at its last address (personas.html)');
   }
+
+  // Up to the history's cap (50 entries where the engine has it): each followed page still gets
+  // its back step, and a back press still reaches the app.
+  const pages = [
+    ['Animals and nature', '/pages/trazar/animales.html'],
+    ['People', '/pages/trazar/personas.html'],
+  ];
+  for (let n = 0; n < 26; n++) {
+    const [link, path] = pages[n % 2];
+    const before = await d.eval(backEntryAt);
+    await tap(d, 'a', { text: link, frame: frameCss });
+    await waitFor(d, `followed page ${n + 1}`, framePath, [], (p) => p === path);
+    await waitFor(d, `the app's back entry above followed page ${n + 1}`, backEntryAt, [], (at) => at > before);
+  }
+  const length = await d.eval(() => history.length);
+  // Chromium and Firefox keep 50 entries; WebKit more.
+  check(length >= 50, 'the history holds 50 entries or more', length);
+  for (let n = 1; n <= 3; n++) {
+    const [, path] = pages[(25 - n) % 2];
+    await tap(d, byTestId('web-back'));
+    await waitFor(d, `back arrow at the cap, step ${n}`, framePath, [], (p) => p === path);
+  }
+  const shown = await d.eval(framePath);
+  await d.eval(() => history.back());
+  await waitFor(d, 'the exit notice after a back press at the cap', shownCount, [byTestId('message-bar')], (c) => c > 0);
+  check((await d.eval(framePath)) === shown, 'the frame kept its page on the back press at the cap', 'moved');
+  note(`26 links followed (history.length ${length}): the back arrow walked 3 pages back, a back press reached the app`);
 }
 
 export const JOURNEYS = [
