@@ -132,7 +132,7 @@ export class BackHistory {
       case 'frameLoaded':
         return this.frameLoaded(event.kind, event.length);
       case 'frameMovedInPage':
-        return this.waiting?.on === 'frame' && this.waiting.kind === 'inPage' ? this.stepDone(true) : [];
+        return this.waiting?.on === 'frame' ? this.stepDone(true) : [];
       case 'frameRecreated':
         this.loadedPage = false;
         this.unloaded = false;

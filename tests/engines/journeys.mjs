@@ -217,6 +217,12 @@ function frameHeading() {
   return frame?.contentDocument?.querySelector('h1')?.textContent ?? null;
 }
 
+function clickFrameLink(text) {
+  const doc = document.querySelector('[data-testid=web-frame-box] iframe').contentDocument;
+  [...doc.querySelectorAll('a')].find((a) => a.textContent.trim() === text).click();
+  return true;
+}
+
 function markFrame() {
   document.querySelector('[data-testid=web-frame-box] iframe').contentWindow.__sketaMark = 'kept';
 }
@@ -452,7 +458,8 @@ async function web(d, note) {
   for (let n = 0; n < 26; n++) {
     const [link, path] = pages[n % 2];
     const before = await d.eval(backEntryAt);
-    await tap(d, 'a', { text: link, frame: frameCss });
+    // Clicked in the page: 26 real taps take WebKitWebDriver longer than a journey may.
+    await d.eval(clickFrameLink, link);
     await waitFor(d, `followed page ${n + 1}`, framePath, [], (p) => p === path);
     await waitFor(d, `the app's back entry above followed page ${n + 1}`, backEntryAt, [], (at) => at > before);
   }
