@@ -73,6 +73,7 @@ class Session {
         const kind = this.options.crossOrigin ? 'unknown' : event.how;
         this.dispatch({ type: 'frameLoaded', kind, length: this.fake.length });
       } else if (event.type === 'frameInPage') this.dispatch({ type: 'frameMovedInPage' });
+      else if (event.type === 'shown') this.start();
       else this.dispatch({ type: 'left' });
     }
   }
@@ -330,6 +331,20 @@ describe.each(engines)('back presses and the web view in %s', (engine) => {
     expect(s.closed).toBe(1);
     // Past the cap the entries before the app are gone: then only the window's close can end it.
     expect(s.fake.doc).toBe(2 * pages + 2 < HISTORY_CAP ? 0 : 1);
+  });
+
+  it('shown again from the page cache after leaving, the app hears presses again', () => {
+    const s = new Session(engine);
+    s.follow(page(1));
+    s.dispatch({ type: 'leave', length: s.fake.length });
+    s.settle();
+    expect(s.fake.doc).toBe(0);
+    s.fake.go(1);
+    s.settle();
+    expect(s.fake.doc).toBe(1);
+    s.pressBack();
+    expect(s.delivered).toBe(1);
+    expect(s.guarded).toBe(true);
   });
 
   it('a frame made again forgets its pages; a step begun in the old one changes no count', () => {

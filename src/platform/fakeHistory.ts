@@ -21,7 +21,9 @@ export type BrowserEvent =
   | { type: 'popstate'; state: unknown }
   | { type: 'frameLoad'; page: string; how: 'push' | 'same' }
   | { type: 'frameInPage'; page: string }
-  | { type: 'unload' };
+  | { type: 'unload' }
+  /** The app's page shown again from the browser's page cache. */
+  | { type: 'shown' };
 
 type Task = { kind: 'go'; delta: number } | { kind: 'load'; page: string; how: 'push' | 'same' };
 
@@ -127,7 +129,7 @@ export class FakeHistory {
   runTask(): void {
     const task = this.tasks.shift();
     this.trimmed();
-    if (!task || this.doc === 0) return;
+    if (!task || (this.doc === 0 && task.kind === 'load')) return;
     if (task.kind === 'load') {
       this.shownPage = task.page;
       this.events.push({ type: 'frameLoad', page: task.page, how: task.how });
@@ -138,6 +140,12 @@ export class FakeHistory {
     const from = this.current;
     const target = this.entries[to]!;
     this.index = to;
+    if (this.doc === 0) {
+      if (target.doc !== 1) return;
+      this.doc = 1;
+      this.events.push({ type: 'shown' });
+      return;
+    }
     if (target.doc !== 1) {
       this.doc = 0;
       this.events.push({ type: 'unload' });
