@@ -229,3 +229,45 @@ for (const [width, height] of [
     });
   }
 }
+
+test('web mode: a page that pushes entries of its own keeps back presses for the app, the arrows walk them', async ({ page, context, baseURL }) => {
+  const address = `${new URL(baseURL!).origin}/pages/steps.html`;
+  await context.route(address, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<body style="padding-top:80px"><button onclick="history.pushState(null, \'\', \'#\' + (history.length))">next step</button></body>',
+    }),
+  );
+  await openSourceScreen(page);
+  await page.getByTestId('source-web').tap();
+  await expect(frame(page).getByRole('heading', { name: 'Pictures to trace' })).toBeVisible();
+  const frameElement = page.locator('[data-testid=web-frame-box] iframe');
+  const frameHash = () => frameElement.evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.hash);
+  let at = await backEntryAt(page);
+  await frameElement.evaluate((f: HTMLIFrameElement, to) => void (f.src = to), address);
+  await expect.poll(() => framePath(page)).toBe('/pages/steps.html');
+  await expect.poll(() => backEntryAt(page)).toBeGreaterThan(at);
+  const hashes: string[] = [];
+  for (let n = 0; n < 2; n++) {
+    at = await backEntryAt(page);
+    await frame(page).getByRole('button', { name: 'next step' }).click();
+    await expect.poll(() => backEntryAt(page)).toBeGreaterThan(at);
+    hashes.push((await frameHash())!);
+  }
+  await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+  await expect(page.getByTestId('message-bar').getByRole('button', { name: 'Exit' })).toBeVisible();
+  expect(await frameHash()).toBe(hashes[1]);
+
+  await page.getByTestId('web-back').tap();
+  await expect.poll(frameHash).toBe(hashes[0]);
+  await page.getByTestId('web-back').tap();
+  await expect.poll(frameHash).toBe('');
+  await page.getByTestId('web-back').tap();
+  await expect.poll(() => framePath(page)).toBe('/pages/trazar/index.html');
+  await expect(page.getByTestId('web-progress')).toHaveCount(0);
+  await page.getByTestId('web-forward').tap();
+  await expect.poll(() => framePath(page)).toBe('/pages/steps.html');
+  await page.getByTestId('web-forward').tap();
+  await expect.poll(frameHash).toBe(hashes[0]);
+  await expect(page.getByTestId('web-progress')).toHaveCount(0);
+});

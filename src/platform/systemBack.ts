@@ -11,8 +11,8 @@ export interface FrameHistory {
   frameMovedInPage(): void;
   /** The frame was made again (its history starts again). */
   frameRecreated(): void;
-  /** While the frame is shown, its new entries are looked for; `onEntry` hears of each one seen. */
-  watchFrame(onEntry: () => void): void;
+  /** While the frame is shown, its new entries are looked for. */
+  watchFrame(): void;
   unwatchFrame(): void;
   /**
    * One page back or forward in the frame, unseen by the app. Answers when the step has ended,
@@ -102,11 +102,9 @@ export function browserSystemBack(): SystemBack {
     frameLoaded: (kind) => void dispatch({ type: 'frameLoaded', kind, length: history.length }),
     frameMovedInPage: () => void dispatch({ type: 'frameMovedInPage' }),
     frameRecreated: () => void dispatch({ type: 'frameRecreated' }),
-    watchFrame(onEntry) {
+    watchFrame() {
       clearInterval(watching);
-      watching = setInterval(() => {
-        if (dispatch({ type: 'lengthSeen', length: history.length }).length > 0) onEntry();
-      }, ENTRY_CHECK_MS);
+      watching = setInterval(() => dispatch({ type: 'lengthSeen', length: history.length }), ENTRY_CHECK_MS);
     },
     unwatchFrame() {
       clearInterval(watching);

@@ -181,7 +181,9 @@ class IframeController implements WebViewController {
 
   attach(container: HTMLElement): void {
     this.moved(moveFrame(this.frame, container, this.currentUrl));
-    this.history.watchFrame(() => this.started(this.currentUrl ?? ''));
+    // Another site's page that adds an entry may be loading, or may have pushed it without a
+    // load: nothing tells which, so only its load is seen.
+    this.history.watchFrame();
   }
 
   detach(container: HTMLElement): void {
