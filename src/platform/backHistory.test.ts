@@ -304,6 +304,22 @@ describe.each(engines)('back presses and the web view in %s', (engine) => {
     expect(s.guarded).toBe(true);
   });
 
+  it('after walking back over entries a page pushed itself, a link whose load comes first is a page too', () => {
+    const s = new Session(engine);
+    s.follow(page(1));
+    s.fake.framePushState(`${page(1)}#a`);
+    s.poll();
+    [0, 1, 2].forEach(() => s.arrow(-1));
+    expect(s.fake.shownPage).toBe(START);
+    s.follow(page(2), { seen: false });
+    s.poll();
+    s.arrow(-1);
+    expect(s.fake.shownPage).toBe(START);
+    s.pressBack();
+    expect(s.delivered).toBe(1);
+    expect(s.guarded).toBe(true);
+  });
+
   it('a reload in the middle: the arrows start again, leaving still goes below every entry', () => {
     const s = new Session(engine, { before: 2 });
     [1, 2, 3].forEach((n) => s.follow(page(n)));

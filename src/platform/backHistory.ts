@@ -236,6 +236,7 @@ export class BackHistory {
     // at the cap (another site's page cannot say how it loaded: its load counts as new).
     const shorter = length < this.known;
     this.known = length;
+    this.unloaded = false;
     if (first || kind === 'same' || !(shorter || length >= HISTORY_CAP)) return [];
     return this.frameEntries(1, 'load', true);
   }
@@ -243,6 +244,8 @@ export class BackHistory {
   private arrow(direction: 1 | -1): Decision[] {
     if (!this.listening || this.step || this.waiting || this.leaving) return [];
     if ((direction < 0 ? this.behind : this.ahead).length === 0) return [];
+    // An entry seen without its load is no longer the one on top once the arrows move.
+    this.unloaded = false;
     this.step = { direction, phase: direction < 0 ? 'sentinel' : 'frame' };
     return direction < 0 ? this.goPopstate(-1) : this.goFrame(1, this.ahead.at(-1) ?? 'load');
   }
