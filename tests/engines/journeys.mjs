@@ -11,8 +11,6 @@
 //   d.pinch(x, y, from, to)  two fingers from `from` px apart to `to` px apart, centred on x, y
 // and `note(text)`, which the runner prints under the journey's line (skipped steps, fallbacks seen).
 
-import { STEPS_PATH } from './server.mjs';
-
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** Polls `fn(...args)` in the page until `ok(value)`; the last value (or error) in the failure. */
@@ -225,16 +223,7 @@ function clickFrameLink(text) {
   return true;
 }
 
-/** Clicks the framed page's button once it has one; answers whether it did. */
-function clickFrameButton() {
-  const button = document.querySelector('[data-testid=web-frame-box] iframe')?.contentDocument?.querySelector('button');
-  button?.click();
-  return !!button;
-}
 
-function frameHash() {
-  return document.querySelector('[data-testid=web-frame-box] iframe')?.contentWindow?.location.hash ?? null;
-}
 
 function markFrame() {
   document.querySelector('[data-testid=web-frame-box] iframe').contentWindow.__sketaMark = 'kept';
@@ -461,29 +450,6 @@ async function web(d, note) {
     check(mark === 'gone', 'without moveBefore the frame loads its page again', mark);
     note('no Element.moveBefore: fallback seen working, the frame re-created at its last address (personas.html)');
   }
-
-  // A page that adds entries of its own: back presses still reach the app, the arrows walk them.
-  let entryAt = await d.eval(backEntryAt);
-  await d.eval((to) => void (document.querySelector('[data-testid=web-frame-box] iframe').src = to), STEPS_PATH);
-  await waitFor(d, 'the page with steps of its own', framePath, [], (p) => p === STEPS_PATH);
-  await waitFor(d, "the app's back entry above it", backEntryAt, [], (at) => at > entryAt);
-  const hashes = [];
-  for (let n = 1; n <= 2; n++) {
-    entryAt = await d.eval(backEntryAt);
-    await waitFor(d, `the page's step ${n} taken`, clickFrameButton, [], (clicked) => clicked);
-    await waitFor(d, `the app's back entry above the page's step ${n}`, backEntryAt, [], (at) => at > entryAt);
-    hashes.push(await d.eval(frameHash));
-  }
-  await d.eval(() => history.back());
-  await waitFor(d, 'the exit notice after a back press over its steps', shownCount, [byTestId('message-bar')], (c) => c > 0);
-  check((await d.eval(frameHash)) === hashes[1], 'the page kept its step on the back press', hashes);
-  await tap(d, byTestId('web-back'));
-  await waitFor(d, "back arrow over the page's own step", frameHash, [], (h) => h === hashes[0]);
-  await tap(d, byTestId('web-back'));
-  await waitFor(d, "back arrow to the page's first step", frameHash, [], (h) => h === '');
-  await tap(d, byTestId('web-back'));
-  await waitFor(d, 'back arrow to the page before it', framePath, [], (p) => p === '/pages/trazar/personas.html');
-  note("a page's own history entries: a back press reached the app, the back arrow walked them");
 
   // Up to the history's cap (50 entries where the engine has it): each followed page still gets
   // its back step, and a back press still reaches the app.

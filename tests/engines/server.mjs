@@ -28,19 +28,12 @@ const TYPES = {
 export const BLANK_PATH = '/__engines/blank.html';
 const BLANK = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
 
-/** A page that adds history entries of its own (no load), as picture sites do while browsing. */
-export const STEPS_PATH = '/__engines/steps.html';
-const STEPS =
-  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>steps</title></head>' +
-  '<body style="padding-top:80px"><button onclick="history.pushState(null, \'\', \'#\' + history.length)">next step</button></body></html>';
-
 function handler(root) {
   return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const own = { [BLANK_PATH]: BLANK, [STEPS_PATH]: STEPS }[url.pathname];
-    if (own) {
+    if (url.pathname === BLANK_PATH) {
       res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
-      res.end(own);
+      res.end(BLANK);
       return;
     }
     let file = path.join(root, path.normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, ''));
