@@ -1,7 +1,8 @@
 // A web view with its controller: an <iframe> owned by a controller object that outlives screens.
 // While no screen shows it, the frame is parked in a hidden container of the document, so its
 // page keeps loading and keeps its state.
-import type { SystemBack } from './systemBack';
+import type { LoadKind } from './backHistory';
+import type { FrameHistory } from './systemBack';
 
 export interface NavigationRequest {
   readonly url: string;
@@ -63,30 +64,16 @@ function moveFrame(frame: HTMLIFrameElement, to: Movable, lastUrl: string | unde
   return 'reloaded';
 }
 
-/** How often a shown frame is checked for a new history entry. */
-const ENTRY_CHECK_MS = 200;
-/** A page that went back or forward in its frame has loaded by then (a slow network included). */
-const FRAME_STEP_TIMEOUT_MS = 10_000;
-
 /** The part of the system back that a web view needs to keep its pages out of the back presses. */
-export type FrameHistory = Pick<SystemBack, 'guardFrameEntry' | 'traverse' | 'presses'>;
+export type { FrameHistory };
 
 class IframeController implements WebViewController {
   readonly frame: HTMLIFrameElement;
   currentUrl: string | undefined;
   isLoading = false;
   private delegate: NavigationDelegate = {};
-  // The frame's own history, as the system back keeps it: pages behind and ahead of this one.
-  private behind = 0;
-  private ahead = 0;
-  private stepping = false;
-  private watching: ReturnType<typeof setInterval> | undefined;
-  /** Counts the frame's re-creations: a step begun in an earlier frame changes no count. */
-  private generation = 0;
-  /** Back presses seen when `ahead` was last right: a press since then has dropped what lay ahead. */
-  private pressesSeen = 0;
-  /** A page (not the frame's empty first document) has loaded since the frame was made. */
-  private loadedPage = false;
+  /** A reload the app asked for: its load stays on the same entry. */
+  private reloading = false;
 
   constructor(private readonly history: FrameHistory) {
     this.frame = document.createElement('iframe');
@@ -103,92 +90,59 @@ class IframeController implements WebViewController {
         // A cross-origin page: its address is not ours to read.
       }
       if (url === 'about:blank') return;
-      this.countEntry(true);
+      const kind = this.reloading ? 'same' : this.loadKind();
+      this.reloading = false;
+      this.history.frameLoaded(kind);
       this.currentUrl = url;
-      this.isLoading = false;
-      this.delegate.onPageFinished?.(url);
-      this.watchNextNavigation();
+      this.finished();
+      this.watchPage();
     });
     parkingLot().append(this.frame);
   }
 
-  /**
-   * A page that added its entry to the browser's history (a link, a form, the app's own request)
-   * is one more page to go back to; the first page of a frame only makes its history start. Asked
-   * at each load, and while the frame is shown also every moment: a page's entry exists from the
-   * moment it starts to show, long before a slow page has loaded.
-   */
-  private countEntry(loaded: boolean): void {
-    if (this.stepping) return; // the step's own page
-    const added = this.history.guardFrameEntry();
-    const first = !this.loadedPage;
-    if (loaded) this.loadedPage = true;
-    if (!added || first) return;
-    this.behind++;
-    this.ahead = 0;
-    this.pressesSeen = this.history.presses();
-  }
-
-  /** Two entries a page: its own and the sentinel above it, walked one at a time. */
-  private async step(direction: -1 | 1): Promise<void> {
-    if (this.history.presses() !== this.pressesSeen) this.ahead = 0;
-    this.pressesSeen = this.history.presses();
-    if ((direction < 0 ? this.behind : this.ahead) <= 0 || this.stepping) return;
-    this.stepping = true;
-    const generation = this.generation;
+  /** How the page's load came about, where the page is ours to read. */
+  private loadKind(): LoadKind {
     try {
-      // Back: the sentinel, then the page before (only the frame moves); forward the other way.
-      let moved: boolean;
-      if (direction < 0) {
-        moved = await this.history.traverse(-1);
-        if (moved && !(await this.history.traverse(-1, this.nextLoad()))) {
-          // The frame did not go back (its page there is gone): the sentinel on top again.
-          await this.history.traverse(1);
-          moved = false;
-        }
-      } else {
-        moved = (await this.history.traverse(1, this.nextLoad())) && (await this.history.traverse(1));
-      }
-      if (generation !== this.generation) return;
-      if (moved) {
-        this.behind += direction;
-        this.ahead -= direction;
-      } else if (direction > 0) {
-        // What lay ahead is gone (a back press dropped it).
-        this.ahead = 0;
-      }
-    } finally {
-      this.stepping = false;
+      const w = this.frame.contentWindow as (Window & { navigation?: { activation?: { navigationType?: string } } }) | null;
+      if (!w) return 'unknown';
+      const type = w.navigation?.activation?.navigationType;
+      if (type) return type === 'push' ? 'push' : 'same';
+      // Engines without the Navigation API: a plain navigation may have replaced its entry.
+      const [entry] = w.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      if (!entry) return 'unknown';
+      return entry.type === 'navigate' ? 'push' : 'same';
+    } catch {
+      return 'unknown';
     }
   }
 
-  /** Whether the frame loads a page within a moment. */
-  private nextLoad(): Promise<boolean> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.frame.removeEventListener('load', loaded);
-        resolve(false);
-      }, FRAME_STEP_TIMEOUT_MS);
-      const loaded = () => {
-        clearTimeout(timer);
-        resolve(true);
-      };
-      this.frame.addEventListener('load', loaded, { once: true });
-    });
-  }
-
-  /** A same-origin page tells when it starts leaving for the next one (a link, back, reload). */
-  private watchNextNavigation(): void {
+  /**
+   * A same-origin page tells when a load of the next one starts (a link, a form, back, reload):
+   * `beforeunload` as the request goes out, `pagehide` at the latest. It also tells when it moves
+   * between entries of its own.
+   */
+  private watchPage(): void {
     try {
-      this.frame.contentWindow?.addEventListener('pagehide', () => this.started(this.currentUrl ?? ''), { once: true });
+      const w = this.frame.contentWindow;
+      const leaving = () => this.started(this.currentUrl ?? '');
+      w?.addEventListener('beforeunload', leaving, { once: true });
+      w?.addEventListener('pagehide', leaving, { once: true });
+      w?.addEventListener('popstate', () => this.history.frameMovedInPage());
     } catch {
       // A cross-origin page: only its loads are seen.
     }
   }
 
   private started(url: string): void {
+    if (this.isLoading) return;
     this.isLoading = true;
     this.delegate.onPageStarted?.(url);
+  }
+
+  private finished(): void {
+    if (!this.isLoading) return;
+    this.isLoading = false;
+    this.delegate.onPageFinished?.(this.currentUrl ?? '');
   }
 
   /** Runs `call` on the page's own window where it is ours to reach; answers whether it could. */
@@ -204,35 +158,43 @@ class IframeController implements WebViewController {
   }
 
   reload(): void {
-    if (!this.onPage((w) => w.location.reload()) && this.currentUrl) this.loadRequest(this.currentUrl);
+    this.started(this.currentUrl ?? '');
+    if (this.onPage((w) => w.location.reload())) this.reloading = true;
+    else if (this.currentUrl) this.loadRequest(this.currentUrl);
   }
 
   goBack(): void {
-    void this.step(-1);
+    this.step(-1);
   }
 
   goForward(): void {
-    void this.step(1);
+    this.step(1);
+  }
+
+  /** The frame loads the page it steps to (unless its page moves within itself): a load while it runs. */
+  private step(direction: 1 | -1): void {
+    const ended = this.history.step(direction);
+    if (!ended) return;
+    this.started(this.currentUrl ?? '');
+    void ended.then(() => this.finished());
   }
 
   attach(container: HTMLElement): void {
     this.moved(moveFrame(this.frame, container, this.currentUrl));
-    clearInterval(this.watching);
-    this.watching = setInterval(() => this.countEntry(false), ENTRY_CHECK_MS);
+    // Another site's page that adds an entry may be loading, or may have pushed it without a
+    // load: nothing tells which, so only its load is seen.
+    this.history.watchFrame();
   }
 
   detach(container: HTMLElement): void {
     if (this.frame.parentElement !== container) return;
-    clearInterval(this.watching);
+    this.history.unwatchFrame();
     this.moved(moveFrame(this.frame, parkingLot(), this.currentUrl));
   }
 
   /** A frame that reloaded on its move is a new frame: its history starts again. */
   private moved(how: 'kept' | 'reloaded'): void {
-    if (how === 'kept') return;
-    this.loadedPage = false;
-    this.behind = this.ahead = 0;
-    this.generation++;
+    if (how === 'reloaded') this.history.frameRecreated();
   }
 
   setBackgroundColor(color: string): void {
@@ -247,6 +209,7 @@ class IframeController implements WebViewController {
     const absolute = new URL(url, document.baseURI).href;
     if (this.delegate.onNavigationRequest?.({ url: absolute }) === 'prevent') return;
     this.currentUrl = absolute;
+    this.reloading = false;
     this.started(absolute);
     this.frame.src = absolute;
   }

@@ -5,6 +5,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import ReplayOutlined from '@mui/icons-material/ReplayOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import type { Theme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { config } from '../config';
@@ -15,6 +16,9 @@ import type { WebViewController } from '../platform/webView';
 import { useOnce } from '../toolkit/useOnce';
 
 let _controller: WebViewController | undefined;
+
+/** Back points against the reading direction, forward along it (right to left in Arabic). */
+const mirrored = (theme: Theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined });
 
 /** Made on first use; its video-site refusal gives way to the page's own handler once shown. */
 export const controller = (): WebViewController => (_controller ??= crearControladorWeb(config.webStartPage));
@@ -49,10 +53,10 @@ export function VistawebApli() {
               <ReplayOutlined />
             </IconButton>
             <IconButton data-testid="web-back" aria-label={etiqueta('atras')} onClick={() => web.goBack()}>
-              <ArrowBack />
+              <ArrowBack sx={mirrored} />
             </IconButton>
             <IconButton data-testid="web-forward" aria-label={etiqueta('adelante')} onClick={() => web.goForward()}>
-              <ArrowForward />
+              <ArrowForward sx={mirrored} />
             </IconButton>
           </>
         )}

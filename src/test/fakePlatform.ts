@@ -92,9 +92,12 @@ export function fakeSystemBack() {
         return () => (handler = undefined);
       },
       closeApplication: closed,
-      guardFrameEntry: () => false,
-      traverse: async () => false,
-      presses: () => 0,
+      frameLoaded: () => {},
+      frameMovedInPage: () => {},
+      frameRecreated: () => {},
+      watchFrame: () => {},
+      unwatchFrame: () => {},
+      step: () => undefined,
     },
   });
   return { press: () => (handler ? handler() : false), closed };

@@ -127,6 +127,21 @@ function attribute(css, name) {
   return document.querySelector(css)?.getAttribute(name) ?? null;
 }
 
+/**
+ * Reads the camera permission the way the app's permission gate does, after it: once this reading
+ * is answered (and two frames have passed), the gate has had its answer too and acted on it.
+ */
+async function cameraReadAgain() {
+  try {
+    await navigator.permissions.query({ name: 'camera' });
+  } catch {
+    // not a name this engine knows; the gate then reads the devices only
+  }
+  await navigator.mediaDevices.enumerateDevices();
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  return true;
+}
+
 /** @param {string} key */
 function stored(key) {
   return localStorage.getItem(key);
@@ -246,6 +261,17 @@ function frameHeading() {
   return frame?.contentDocument?.querySelector('h1')?.textContent ?? null;
 }
 
+/** @param {string} text */
+function clickFrameLink(text) {
+  const frame = /** @type {HTMLIFrameElement | null} */ (document.querySelector('[data-testid=web-frame-box] iframe'));
+  const link = [...(frame?.contentDocument?.querySelectorAll('a') ?? [])].find((a) => a.textContent?.trim() === text);
+  if (!link) throw new Error(`no link "${text}" in the frame`);
+  link.click();
+  return true;
+}
+
+
+
 function markFrame() {
   const framed = /** @type {HTMLIFrameElement | null} */ (document.querySelector('[data-testid=web-frame-box] iframe'))?.contentWindow;
   if (!framed) throw new Error('no framed page');
@@ -334,7 +360,7 @@ async function throughCameraPage(d) {
 async function homeToSourceScreen(d) {
   await tap(d, byTestId('tutorial-home'));
   await visible(d, 'vista-sele-image');
-  await sleep(700);
+  await d.eval(cameraReadAgain);
   check((await d.eval(shownCount, byTestId('tutorial'))) === 0, 'the source screen keeps the user (not sent back to the tutorial)', 'tutorial shown');
   const done = await d.eval(stored, 'mostrarIni');
   check(done === 'true', 'the tutorial stays done (mostrarIni "true")', done);
@@ -351,8 +377,10 @@ async function openSourceScreen(d, note) {
   await d.open('/', { mostrarIni: 'true' });
   if (d.keepsCameraGrant) {
     await visible(d, 'vista-sele-image', 15_000);
-    await sleep(700);
+    await d.eval(cameraReadAgain);
     check((await d.eval(shownCount, byTestId('tutorial'))) === 0, 'a returning user stays on the source screen', 'tutorial shown');
+    const done = await d.eval(stored, 'mostrarIni');
+    check(done === 'true', 'the tutorial stays done (mostrarIni "true")', done);
     return;
   }
   await visible(d, 'tutorial-welcome', 15_000);
@@ -496,6 +524,37 @@ async function web(d, note) {
     check(mark === 'gone', 'without moveBefore the frame loads its page again', mark);
     note('no Element.moveBefore: fallback seen working, the frame re-created at its last address (personas.html)');
   }
+
+  // Up to the history's cap (50 entries where the engine has it): each followed page still gets
+  // its back step, and a back press still reaches the app.
+  const pages = [
+    ['Animals and nature', '/pages/trazar/animales.html'],
+    ['People', '/pages/trazar/personas.html'],
+  ];
+  const pageAt = (/** @type {number} */ n) => /** @type {[string, string]} */ (pages[n % 2]);
+  for (let n = 0; n < 26; n++) {
+    const [link, path] = pageAt(n);
+    const before = await d.eval(backEntryAt);
+    // Clicked in the page: 26 real taps take WebKitWebDriver longer than a journey may.
+    await d.eval(clickFrameLink, link);
+    await waitFor(d, `followed page ${n + 1}`, framePath, [], (p) => p === path);
+    await waitFor(d, `the app's back entry above followed page ${n + 1}`, backEntryAt, [], (at) => at > before);
+  }
+  const length = await d.eval(() => history.length);
+  // Chromium and Firefox keep 50 entries; WebKit more.
+  check(length >= 50, 'the history holds 50 entries or more', length);
+  for (let n = 1; n <= 3; n++) {
+    const [, path] = pageAt(25 - n);
+    await tap(d, byTestId('web-back'));
+    await waitFor(d, `back arrow at the cap, step ${n}`, framePath, [], (p) => p === path);
+  }
+  const shown = await d.eval(framePath);
+  await waitFor(d, 'the last exit notice gone', shownCount, [byTestId('message-bar')], (c) => c === 0);
+  await d.eval(() => history.back());
+  await waitFor(d, 'the exit notice after a back press at the cap', shownCount, [byTestId('message-bar')], (c) => c > 0);
+  check((await d.eval(framePath)) === shown, 'the frame kept its page on the back press at the cap', 'moved');
+  note(`26 links followed (history.length ${length}): the back arrow walked 3 pages back, a back press reached the app`);
+
 }
 
 /** @type {Journey[]} */
