@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { config } from '../config';
 import { VarBool } from '../core/state/tracingState';
 import { platform } from '../platform';
-import { useBuildContext } from '../toolkit/buildContext';
+import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { LottieAnimation } from '../toolkit/LottieAnimation';
 import { Scaffold } from '../toolkit/Scaffold';
 import { useRebuild } from '../toolkit/useRebuild';
@@ -31,9 +31,13 @@ const REDES = [
 
 const CALIFICACIONES = ['😭', '😢', '😐', '😋', '🤩'] as const;
 
-/** After a good rating: waits 2 s, then opens the page presenting the maker's new app outside the app. */
-export async function abrirWebTrasEspera(): Promise<void> {
+/**
+ * After a good rating: waits 2 s, then opens the page presenting the maker's new app outside the
+ * app, unless the user has left the page of `context` meanwhile.
+ */
+export async function abrirWebTrasEspera(context?: BuildContext): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 2000));
+  if (context && !context.current) return;
   const url = config.newAppPage;
   if (!platform.links.canLaunch(url)) throw new Error(`No se pudo lanzar ${url}`);
   platform.links.launch(url, 'external');
@@ -51,7 +55,7 @@ export default function VistaInfo() {
       return;
     }
     setVerLottie(true);
-    void abrirWebTrasEspera();
+    void abrirWebTrasEspera(context);
   };
 
   return (

@@ -3,7 +3,7 @@
 // effects (no camera, timers or animations offstage) and starts them again when uncovered.
 // Navigators nest: a route may hold a whole new application root with a navigator of its own.
 import { keyframes, styled } from '@mui/material/styles';
-import { Activity, createContext, Suspense, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, createContext, Suspense, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { platform } from '../platform';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -16,6 +16,13 @@ export interface RouteOptions {
 
 let nextRouteId = 1;
 
+/**
+ * How long a page that has just come to the top takes no taps: longer than its entrance and than
+ * the gap between the two taps of a double tap, so a second tap never acts on the page the first
+ * one brought up.
+ */
+export const SETTLE_MS = 400;
+
 export class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly opaque: boolean;
@@ -23,6 +30,8 @@ export class Route<T = unknown> {
   backHandler: (() => void) | undefined;
   /** How many times the route has come to the top: its screen rebuilds each time. */
   revision = 0;
+  /** When the route last came to the top by a push or a pop (performance.now()); 0 for a first page. */
+  cameUpAt = 0;
   readonly popped: Promise<T | undefined>;
   private complete!: (result: T | undefined) => void;
   private done = false;
@@ -36,8 +45,14 @@ export class Route<T = unknown> {
     this.popped = new Promise((resolve) => (this.complete = resolve));
   }
 
+  /** On its stack, and so is every route that holds its navigator. */
   get isActive(): boolean {
-    return this.navigator.routes.includes(this as Route);
+    return this.navigator.routes.includes(this as Route) && (this.navigator.holder?.isActive ?? true);
+  }
+
+  /** The page the user is on: the top of its stack, and so is every route that holds its navigator. */
+  get isCurrent(): boolean {
+    return this.navigator.routes.at(-1) === (this as Route) && (this.navigator.holder?.isCurrent ?? true);
   }
 
   /** @internal */
@@ -50,6 +65,8 @@ export class Route<T = unknown> {
 
 export class NavigatorState {
   routes: readonly Route[] = [];
+  /** The route of the parent navigator this one lives in, for an application root inside a route. */
+  holder: Route | undefined;
   private readonly listeners = new Set<() => void>();
   /** Navigators of application roots that live inside this navigator's routes. */
   private readonly nested = new Map<NavigatorState, Route>();
@@ -99,6 +116,7 @@ export class NavigatorState {
   /** @internal */
   adopt(child: NavigatorState, holder: Route): () => void {
     this.nested.set(child, holder);
+    child.holder = holder;
     return () => void this.nested.delete(child);
   }
 
@@ -113,7 +131,10 @@ export class NavigatorState {
     const before = this.routes.at(-1);
     this.routes = routes;
     const top = routes.at(-1);
-    if (top && before && top !== before) top.revision++;
+    if (top && before && top !== before) {
+      top.revision++;
+      top.cameUpAt = performance.now();
+    }
     for (const listener of this.listeners) listener();
   }
 }
@@ -171,6 +192,7 @@ export function Navigator({ home }: { home: ReactNode }) {
                 <ErrorBoundary>
                   <Suspense fallback={null}>{route.element}</Suspense>
                 </ErrorBoundary>
+                {index === routes.length - 1 && <SettleShield key={route.revision} route={route} />}
               </RouteBox>
             </Activity>
           </RouteRevisionContext.Provider>
@@ -178,6 +200,21 @@ export function Navigator({ home }: { home: ReactNode }) {
       ))}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Takes every tap on a page that has just come to the top, until it has settled: the second tap
+ * of a double tap was aimed at the page before.
+ */
+function SettleShield({ route }: { route: Route }) {
+  const left = () => route.cameUpAt + SETTLE_MS - performance.now();
+  const [settled, setSettled] = useState(() => route.cameUpAt === 0 || left() <= 0);
+  useEffect(() => {
+    if (settled) return;
+    const timer = setTimeout(() => setSettled(true), Math.max(0, left()));
+    return () => clearTimeout(timer);
+  });
+  return settled ? null : <div data-testid="settle-shield" style={{ position: 'absolute', inset: 0, zIndex: 2000 }} />;
 }
 
 /** The route of the calling screen refuses the system back and runs `handler` instead. */
