@@ -10,6 +10,7 @@ import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { LottieAnimation } from '../toolkit/LottieAnimation';
 import { Scaffold } from '../toolkit/Scaffold';
 import { useRebuild } from '../toolkit/useRebuild';
+import { useOneAtATime } from '../toolkit/useOneAtATime';
 import { VistaContacto } from '.';
 import { BotonApli } from './BotonApli';
 import { BotonBotonesGrandes } from './BotonBotonesGrandes';
@@ -48,6 +49,8 @@ export default function VistaInfo() {
   const rebuild = useRebuild();
   const [verLottie, setVerLottie] = useState(false);
   const grande = VarBool.instance.botonesGrandes;
+  // A good rating waiting its 2 s: another tap opens no second page.
+  const oneAtATime = useOneAtATime();
 
   const calificar = (estrellas: number) => {
     if (estrellas <= 3) {
@@ -55,7 +58,7 @@ export default function VistaInfo() {
       return;
     }
     setVerLottie(true);
-    void abrirWebTrasEspera(context);
+    oneAtATime(() => abrirWebTrasEspera(context));
   };
 
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navegacion } from '../core/Navegacion';
 import { fakeSystemBack } from '../test/fakePlatform';
@@ -228,6 +228,25 @@ describe('a page that has just come to the top', () => {
     act(() => contexts.second!.navigator.pop());
     expect(shield('home')).not.toBeNull();
     await waitFor(() => expect(shield('home')).toBeNull(), { timeout: 2000 });
+  });
+
+  it('a burst of taps keeps it closed until the taps stop', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      renderScreen(probe('home'));
+      act(() => void contexts.home!.navigator.push(probe('second')));
+      const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+      advance(16); // the first frame
+      for (let tap = 0; tap < 4; tap++) {
+        advance(SETTLE_MS - 100);
+        fireEvent.pointerDown(shield('second')!);
+      }
+      expect(shield('second')).not.toBeNull();
+      advance(SETTLE_MS);
+      expect(shield('second')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a dialog takes no taps at first either, so a double tap cannot dismiss it', async () => {

@@ -17,9 +17,9 @@ export interface RouteOptions {
 let nextRouteId = 1;
 
 /**
- * How long a page that has just come to the top takes no taps: longer than its entrance and than
- * the gap between the two taps of a double tap, so a second tap never acts on the page the first
- * one brought up.
+ * How long a page that has just come to the top takes no taps, from its first frame and from the
+ * last tap it took meanwhile: longer than its entrance and than the gap between the taps of a
+ * double tap, so a later tap of the burst never acts on the page the first one brought up.
  */
 export const SETTLE_MS = 400;
 
@@ -30,8 +30,6 @@ export class Route<T = unknown> {
   backHandler: (() => void) | undefined;
   /** How many times the route has come to the top: its screen rebuilds each time. */
   revision = 0;
-  /** When the route last came to the top by a push or a pop (performance.now()); 0 for a first page. */
-  cameUpAt = 0;
   readonly popped: Promise<T | undefined>;
   private complete!: (result: T | undefined) => void;
   private done = false;
@@ -131,10 +129,7 @@ export class NavigatorState {
     const before = this.routes.at(-1);
     this.routes = routes;
     const top = routes.at(-1);
-    if (top && before && top !== before) {
-      top.revision++;
-      top.cameUpAt = performance.now();
-    }
+    if (top && before && top !== before) top.revision++;
     for (const listener of this.listeners) listener();
   }
 }
@@ -204,17 +199,35 @@ export function Navigator({ home }: { home: ReactNode }) {
 
 /**
  * Takes every tap on a page that has just come to the top, until it has settled: the second tap
- * of a double tap was aimed at the page before.
+ * of a double tap was aimed at the page before. A tap it takes keeps it a while longer, so the
+ * third and fourth taps of a burst are taken too.
  */
 function SettleShield({ route }: { route: Route }) {
-  const left = () => route.cameUpAt + SETTLE_MS - performance.now();
-  const [settled, setSettled] = useState(() => route.cameUpAt === 0 || left() <= 0);
+  // A first page comes up with its root, which has its own shield where it was pushed.
+  const [settled, setSettled] = useState(route.revision === 0);
+  const [timer] = useState(() => ({
+    id: undefined as ReturnType<typeof setTimeout> | undefined,
+    restart(onSettled: () => void) {
+      clearTimeout(this.id);
+      this.id = setTimeout(onSettled, SETTLE_MS);
+    },
+  }));
+  // Counted from the first frame painted: a slow first build must not eat the time.
   useEffect(() => {
     if (settled) return;
-    const timer = setTimeout(() => setSettled(true), Math.max(0, left()));
-    return () => clearTimeout(timer);
-  });
-  return settled ? null : <div data-testid="settle-shield" style={{ position: 'absolute', inset: 0, zIndex: 2000 }} />;
+    const frame = requestAnimationFrame(() => timer.restart(() => setSettled(true)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer.id);
+    };
+  }, [settled, timer]);
+  return settled ? null : (
+    <div
+      data-testid="settle-shield"
+      onPointerDown={() => timer.restart(() => setSettled(true))}
+      style={{ position: 'absolute', inset: 0, zIndex: 2000 }}
+    />
+  );
 }
 
 /** The route of the calling screen refuses the system back and runs `handler` instead. */

@@ -17,7 +17,8 @@ export function useOneAtATime(): (action: () => unknown) => void {
       running.current = false;
       throw error;
     }
-    if (result instanceof Promise) void result.finally(() => (running.current = false)).catch(() => {});
+    // A failure stays unhandled, so it is reported as before.
+    if (result instanceof Promise) void result.finally(() => (running.current = false));
     else running.current = false;
   };
 }
