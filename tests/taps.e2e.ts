@@ -16,14 +16,29 @@ const startApp = (page: Page) => startWithStars(page, { store: { puntos: '15' } 
 /** Counts the pages the app opens outside itself, and logs every message bar that shows. */
 async function watchApp(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[]; __bars: string[] };
+    const w = window as unknown as { __opened: string[]; __bars: string[]; __taps: string[] };
     w.__opened = [];
     w.__bars = [];
+    // What each tap reached and when the shields came and went, for a failure to show.
+    w.__taps = [];
+    const now = () => performance.now().toFixed(0);
+    for (const type of ['pointerdown', 'click'])
+      window.addEventListener(
+        type,
+        (e) =>
+          w.__taps.push(
+            `${now()} ${type} ${(e as PointerEvent).pointerType} at ${e.timeStamp.toFixed(0)} on ${(e.target as Element).closest('[data-testid]')?.getAttribute('data-testid')}`,
+          ),
+        true,
+      );
+    let shields = 0;
     window.open = ((url?: string | URL) => {
       w.__opened.push(String(url));
       return null;
     }) as typeof window.open;
     new MutationObserver((records) => {
+      const n = document.querySelectorAll('[data-testid=settle-shield]').length;
+      if (n !== shields) w.__taps.push(`${now()} shields ${(shields = n)}`);
       for (const record of records)
         for (const node of record.addedNodes)
           if (node instanceof HTMLElement)
@@ -39,15 +54,30 @@ const stars = (page: Page) => page.evaluate(() => localStorage.getItem('puntos')
 /** Every page on screen takes taps: none has just come up. */
 const settled = (page: Page) => expect(page.getByTestId('settle-shield')).toHaveCount(0);
 
-/** Taps the middle of `target` `times` times, GAP_MS apart, at the same spot, without waiting for the page in between. */
+/**
+ * Taps the middle of `target` `times` times at the same spot, GAP_MS apart by the clock of the
+ * finger, not of the page: each tap is sent on time even while the page is still busy with the
+ * one before (as a real touch screen does).
+ */
 async function tapRepeatedly(page: Page, target: Locator, times: number): Promise<void> {
   await settled(page);
-  await target.scrollIntoViewIfNeeded();
+  // Scrolled to where nothing covers it (a trial tap acts on nothing).
+  await target.tap({ trial: true });
   const box = (await target.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  for (let i = 0; i < times; i++) {
-    if (i > 0) await page.waitForTimeout(GAP_MS);
-    await page.touchscreen.tap(x, y);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const sent: Promise<unknown>[] = [];
+    for (let i = 0; i < times; i++) {
+      if (i > 0) await new Promise((resolve) => setTimeout(resolve, GAP_MS));
+      sent.push(
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+      );
+    }
+    await Promise.all(sent);
+  } finally {
+    await cdp.detach();
   }
 }
 
@@ -196,6 +226,12 @@ const controls: Control[] = [
   },
 ];
 
+test.afterEach(async ({ page }, testInfo) => {
+  if (testInfo.status === testInfo.expectedStatus) return;
+  const taps = await page.evaluate(() => (window as unknown as { __taps?: string[] }).__taps ?? []).catch(() => []);
+  await testInfo.attach('taps', { body: taps.join('\n'), contentType: 'text/plain' });
+});
+
 test.describe('a control tapped again before its page has changed acts once', () => {
   for (const control of controls)
     for (const times of [2, 3])
@@ -245,6 +281,9 @@ test('a notice waiting on the tracing page never shows once Exit on the first on
   expect(await barsShown(page)).toEqual([expect.stringContaining(EXIT_NOTICE), expect.stringContaining('No text or emoji detected')]);
 });
 
+/** The animation a good rating shows. */
+const starsShown = (page: Page) => page.locator('[data-testid=estrellitas]:visible svg');
+
 test.describe("the information page's 2-s wait", () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
@@ -256,6 +295,7 @@ test.describe("the information page's 2-s wait", () => {
 
   test('a double tap on a good rating opens the page once', async ({ page }) => {
     await tapRepeatedly(page, page.getByTestId('calificar-5'), 2);
+    await expect(starsShown(page)).toHaveCount(1);
     await page.clock.runFor(2500);
     await expect.poll(() => opened(page)).toHaveLength(1);
     await page.clock.runFor(2500);
@@ -268,6 +308,7 @@ test.describe("the information page's 2-s wait", () => {
   ] as const)
     test(`opens nothing once the user has left it (${how})`, async ({ page }) => {
       await page.getByTestId('calificar-5').tap();
+      await expect(starsShown(page)).toHaveCount(1);
       await leave(page);
       await expect(visible(page, 'vista-info')).toHaveCount(0);
       // The wait is over once its time has run: the page would have opened by then.

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type SyntheticEvent } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navegacion } from '../core/Navegacion';
 import { fakeSystemBack } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
 import { useBuildContext, type BuildContext } from './buildContext';
-import { SETTLE_MS, useBackHandler, Navigator } from './navigator';
+import { holdEarlyTap, SETTLE_MS, useBackHandler, Navigator, type Route } from './navigator';
 
 /** A screen that hands its context to the test and counts its effect runs. */
 function Probe({ name, onContext, refuseBack }: { name: string; onContext: (c: BuildContext) => void; refuseBack?: () => void }) {
@@ -230,20 +230,44 @@ describe('a page that has just come to the top', () => {
     await waitFor(() => expect(shield('home')).toBeNull(), { timeout: 2000 });
   });
 
-  it('a burst of taps keeps it closed until the taps stop', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  /** A finger's tap reaching `route`, made `ago` ms before it is handled (a busy page handles taps late); answers whether it was held back. */
+  const fingerTap = (route: Route, ago = 0) => {
+    let held = false;
+    for (const type of ['pointerdown', 'click']) {
+      const event = {
+        type,
+        timeStamp: performance.now() - ago,
+        nativeEvent: { isTrusted: true },
+        stopPropagation: () => (held = true),
+        preventDefault: () => {},
+      } as unknown as SyntheticEvent;
+      holdEarlyTap(route, event);
+    }
+    return held;
+  };
+
+  it('a burst of taps keeps it settling until the taps stop; a tap made meanwhile but handled late acts on nothing', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     try {
       renderScreen(probe('home'));
       act(() => void contexts.home!.navigator.push(probe('second')));
+      const route = contexts.second!.route;
       const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-      advance(16); // the first frame
+      expect(fingerTap(route)).toBe(true); // before its first frame
+      advance(16);
       for (let tap = 0; tap < 4; tap++) {
         advance(SETTLE_MS - 100);
-        fireEvent.pointerDown(shield('second')!);
+        expect(fingerTap(route)).toBe(true);
       }
       expect(shield('second')).not.toBeNull();
       advance(SETTLE_MS);
       expect(shield('second')).toBeNull();
+      // Made just before the page settled, handled after: not for this page, and part of the burst.
+      expect(fingerTap(route, 20)).toBe(true);
+      advance(SETTLE_MS - 30);
+      expect(fingerTap(route)).toBe(true);
+      advance(SETTLE_MS);
+      expect(fingerTap(route)).toBe(false);
     } finally {
       vi.useRealTimers();
     }

@@ -3,7 +3,18 @@
 // effects (no camera, timers or animations offstage) and starts them again when uncovered.
 // Navigators nest: a route may hold a whole new application root with a navigator of its own.
 import { keyframes, styled } from '@mui/material/styles';
-import { Activity, createContext, Suspense, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Activity,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 
 import { platform } from '../platform';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -30,6 +41,14 @@ export class Route<T = unknown> {
   backHandler: (() => void) | undefined;
   /** How many times the route has come to the top: its screen rebuilds each time. */
   revision = 0;
+  /**
+   * Taps made before this moment (performance.now(), compared with the event's own time stamp,
+   * so a busy page that handles a tap late still knows when it was made) were aimed at the page
+   * before: the route takes none of them.
+   */
+  takesTapsFrom = 0;
+  /** The last tap it held back while it settled. */
+  heldTapAt = -Infinity;
   readonly popped: Promise<T | undefined>;
   private complete!: (result: T | undefined) => void;
   private done = false;
@@ -129,7 +148,10 @@ export class NavigatorState {
     const before = this.routes.at(-1);
     this.routes = routes;
     const top = routes.at(-1);
-    if (top && before && top !== before) top.revision++;
+    if (top && before && top !== before) {
+      top.revision++;
+      top.takesTapsFrom = Infinity; // until its first frame is painted
+    }
     for (const listener of this.listeners) listener();
   }
 }
@@ -180,6 +202,8 @@ export function Navigator({ home }: { home: ReactNode }) {
           <RouteRevisionContext.Provider value={route.revision}>
             <Activity mode={index >= firstVisible ? 'visible' : 'hidden'}>
               <RouteBox
+                onPointerDownCapture={(event) => holdEarlyTap(route, event)}
+                onClickCapture={(event) => holdEarlyTap(route, event)}
                 data-route={route.id}
                 data-entering={index > 0 && route.opaque ? '' : undefined}
                 inert={index < routes.length - 1}
@@ -198,36 +222,45 @@ export function Navigator({ home }: { home: ReactNode }) {
 }
 
 /**
- * Takes every tap on a page that has just come to the top, until it has settled: the second tap
- * of a double tap was aimed at the page before. A tap it takes keeps it a while longer, so the
- * third and fourth taps of a burst are taken too.
+ * A tap made while the route was settling acts on nothing, and keeps it settling a while longer.
+ * @internal exported for its tests
+ */
+export function holdEarlyTap(route: Route, event: SyntheticEvent): void {
+  // Only a finger's taps: a click made by script is meant for the page as it is now.
+  if (!event.nativeEvent.isTrusted || event.timeStamp >= route.takesTapsFrom) return;
+  event.stopPropagation();
+  event.preventDefault();
+  if (event.type !== 'pointerdown') return;
+  route.heldTapAt = Math.max(route.heldTapAt, event.timeStamp);
+  if (route.takesTapsFrom !== Infinity) route.takesTapsFrom = Math.max(route.takesTapsFrom, event.timeStamp + SETTLE_MS);
+}
+
+/**
+ * Covers a page that has just come to the top until it takes taps again, so that a tap lands on
+ * nothing meanwhile (and a test driver waits for it to go).
  */
 function SettleShield({ route }: { route: Route }) {
   // A first page comes up with its root, which has its own shield where it was pushed.
   const [settled, setSettled] = useState(route.revision === 0);
-  const [timer] = useState(() => ({
-    id: undefined as ReturnType<typeof setTimeout> | undefined,
-    restart(onSettled: () => void) {
-      clearTimeout(this.id);
-      this.id = setTimeout(onSettled, SETTLE_MS);
-    },
-  }));
-  // Counted from the first frame painted: a slow first build must not eat the time.
   useEffect(() => {
     if (settled) return;
-    const frame = requestAnimationFrame(() => timer.restart(() => setSettled(true)));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const left = route.takesTapsFrom - performance.now();
+      if (left <= 0) setSettled(true);
+      else timer = setTimeout(check, left);
+    };
+    // Counted from the first frame painted: a slow first build must not eat the time.
+    const frame = requestAnimationFrame(() => {
+      route.takesTapsFrom = Math.max(performance.now(), route.heldTapAt) + SETTLE_MS;
+      check();
+    });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer.id);
+      clearTimeout(timer);
     };
-  }, [settled, timer]);
-  return settled ? null : (
-    <div
-      data-testid="settle-shield"
-      onPointerDown={() => timer.restart(() => setSettled(true))}
-      style={{ position: 'absolute', inset: 0, zIndex: 2000 }}
-    />
-  );
+  }, [settled, route]);
+  return settled ? null : <div data-testid="settle-shield" style={{ position: 'absolute', inset: 0, zIndex: 2000 }} />;
 }
 
 /** The route of the calling screen refuses the system back and runs `handler` instead. */
