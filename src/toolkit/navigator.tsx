@@ -227,12 +227,16 @@ export function Navigator({ home }: { home: ReactNode }) {
  */
 export function holdEarlyTap(route: Route, event: SyntheticEvent): void {
   // Only a finger's taps: a click made by script is meant for the page as it is now.
-  if (!event.nativeEvent.isTrusted || event.timeStamp >= route.takesTapsFrom) return;
+  if (!event.nativeEvent.isTrusted) return;
+  // An engine without a time stamp on this clock: the tap counts as made now.
+  const now = performance.now();
+  const madeAt = event.timeStamp > 0 ? Math.min(event.timeStamp, now) : now;
+  if (madeAt >= route.takesTapsFrom) return;
   event.stopPropagation();
   event.preventDefault();
   if (event.type !== 'pointerdown') return;
-  route.heldTapAt = Math.max(route.heldTapAt, event.timeStamp);
-  if (route.takesTapsFrom !== Infinity) route.takesTapsFrom = Math.max(route.takesTapsFrom, event.timeStamp + SETTLE_MS);
+  route.heldTapAt = Math.max(route.heldTapAt, madeAt);
+  if (route.takesTapsFrom !== Infinity) route.takesTapsFrom = Math.max(route.takesTapsFrom, madeAt + SETTLE_MS);
 }
 
 /**
