@@ -260,7 +260,7 @@ test.describe('a picker opens once for a double tap', () => {
       await (await first).setFiles([path.resolve('public/assets/images/def.webp')]);
       await expect(visible(page, 'pagina-sketa')).toHaveCount(1);
       await settled(page);
-      expect(choosers).toHaveLength(1);
+      expect(choosers.length, 'pickers opened').toBe(1);
       await expect(page.getByTestId('pagina-sketa')).toHaveCount(1);
       expect(await stars(page)).toBe('14');
     });
