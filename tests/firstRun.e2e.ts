@@ -98,6 +98,8 @@ test.describe('coming back', () => {
     await page.goBack();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Are you sure you want to go out?');
+    // A tap the moment it shows would be the second tap of the one that opened it: wait it out.
+    await expect(page.getByTestId('settle-shield')).toHaveCount(0);
     await page.mouse.click(10, 10);
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('vista-sele-image')).toBeVisible();

@@ -21,6 +21,7 @@ export const Navegacion = {
 
   /** Resets the bottom bar and puts a new application root in place of the current page. */
   async reiniciarApp(context: BuildContext): Promise<void> {
+    if (!context.current) return; // a page the user has left restarts nothing
     const varDouble = VarDouble.instance;
     void varDouble.setUnoB(60);
     void varDouble.setCeroB(40);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FileRef } from '../platform/files';
@@ -73,5 +73,33 @@ describe('exit notice', () => {
     await screen.findByTestId('tutorial');
     expect(screen.queryByTestId('pagina-sketa')).toBeNull();
     expect(ImgObt.instance.imgObt).toBe('assets/images/def.webp');
+  });
+});
+
+describe('notices of a page that has gone', () => {
+  it('a second exit notice, waiting when Exit on the first restarts the app, never shows', async () => {
+    const { messenger } = renderScreen(<PaginaSketa />);
+    tap('close-button');
+    tap('close-button');
+    fireEvent.click(await exitButton());
+    await waitAndSettle(0);
+    vi.useRealTimers();
+    await screen.findByTestId('tutorial');
+    // The first bar has closed and nothing is left to show.
+    await waitFor(() => expect(messenger.getSnapshot()).toBeUndefined());
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('the bar on screen closes when its page goes, and its action then does nothing', async () => {
+    const { messenger } = renderScreen(<PaginaSketa />);
+    tap('close-button');
+    const exit = await exitButton();
+    const route = messenger.getSnapshot()!.route!;
+    act(() => void route.navigator.pushReplacement(<p data-testid="other-page" />));
+    await screen.findByTestId('other-page');
+    fireEvent.click(exit);
+    await waitAndSettle(0);
+    expect(messenger.getSnapshot()).toBeUndefined();
+    expect(cache.clear).not.toHaveBeenCalled();
   });
 });

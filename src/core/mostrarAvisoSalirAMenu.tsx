@@ -13,6 +13,7 @@ export const DEFAULT_PICTURE_ASSET = 'assets/images/def.webp';
 
 /** Leaves to the start: clears the tracing state and restarts the application root. */
 export function salirAlInicio(context: BuildContext): void {
+  if (!context.current) return; // the notice outlived its page: nothing to leave
   // Each step is started without waiting for the one before.
   platform.imageCache.clear();
   VarBool.instance.resetBool();

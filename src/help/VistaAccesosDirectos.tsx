@@ -17,7 +17,7 @@ import { Navegacion } from '../core/Navegacion';
 import { ModoTema } from '../core/state/settings';
 import { S } from '../generated/l10n';
 import { platform } from '../platform';
-import { useBuildContext } from '../toolkit/buildContext';
+import { contextOfRoute, useBuildContext } from '../toolkit/buildContext';
 import { AlertDialog, closeDialog, DialogTextButton, showDialog } from '../toolkit/dialogs';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
@@ -32,10 +32,14 @@ export default function VistaAccesosDirectos() {
   const context = useBuildContext();
   const s = S.of(context);
   const dark = ModoTema.instance.isDarkmode;
-  // Every way out pops the page and then restarts the app.
+  // Every way out pops the page and then restarts the app from the page the pop uncovers.
+  // Alone on its stack (it replaced the first screen), it restarts in its own place.
   const salir = () => {
+    if (!context.current) return;
+    const below = context.navigator.routes.at(-2);
+    if (!below) return void Navegacion.reiniciarApp(context);
     context.navigator.removeRoute(context.route);
-    void Navegacion.reiniciarApp(context);
+    void Navegacion.reiniciarApp(contextOfRoute(context, below));
   };
   useBackHandler(salir);
 

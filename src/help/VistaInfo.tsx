@@ -6,10 +6,11 @@ import { useState } from 'react';
 import { config } from '../config';
 import { VarBool } from '../core/state/tracingState';
 import { platform } from '../platform';
-import { useBuildContext } from '../toolkit/buildContext';
+import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { LottieAnimation } from '../toolkit/LottieAnimation';
 import { Scaffold } from '../toolkit/Scaffold';
 import { useRebuild } from '../toolkit/useRebuild';
+import { useOneAtATime } from '../toolkit/useOneAtATime';
 import { VistaContacto } from '.';
 import { BotonApli } from './BotonApli';
 import { BotonBotonesGrandes } from './BotonBotonesGrandes';
@@ -31,9 +32,13 @@ const REDES = [
 
 const CALIFICACIONES = ['😭', '😢', '😐', '😋', '🤩'] as const;
 
-/** After a good rating: waits 2 s, then opens the page presenting the maker's new app outside the app. */
-export async function abrirWebTrasEspera(): Promise<void> {
+/**
+ * After a good rating: waits 2 s, then opens the page presenting the maker's new app outside the
+ * app, unless the user has left the page of `context` meanwhile.
+ */
+export async function abrirWebTrasEspera(context?: BuildContext): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 2000));
+  if (context && !context.current) return;
   const url = config.newAppPage;
   if (!platform.links.canLaunch(url)) throw new Error(`No se pudo lanzar ${url}`);
   platform.links.launch(url, 'external');
@@ -44,6 +49,8 @@ export default function VistaInfo() {
   const rebuild = useRebuild();
   const [verLottie, setVerLottie] = useState(false);
   const grande = VarBool.instance.botonesGrandes;
+  // A good rating waiting its 2 s: another tap opens no second page.
+  const oneAtATime = useOneAtATime();
 
   const calificar = (estrellas: number) => {
     if (estrellas <= 3) {
@@ -51,7 +58,7 @@ export default function VistaInfo() {
       return;
     }
     setVerLottie(true);
-    void abrirWebTrasEspera();
+    oneAtATime(() => abrirWebTrasEspera(context));
   };
 
   return (

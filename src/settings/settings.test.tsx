@@ -77,8 +77,13 @@ describe('settings menu', () => {
     void checkCameraPermission(context!);
     ModoTema.instance.isDarkmode = true;
     // A rebuild shows it: leave and come back.
-    await act(async () => void context!.navigator.push(<div />));
-    await act(async () => context!.navigator.pop());
+    let above: ReturnType<typeof useBuildContext> | undefined;
+    function Above() {
+      above = useBuildContext();
+      return <div />;
+    }
+    await act(async () => void context!.navigator.push(<Above />));
+    await act(async () => above!.navigator.pop());
     expect(await screen.findByTestId('settings-camera')).toBeTruthy();
     expect(screen.getByTestId('settings-mode').querySelector('[data-testid=WbSunnyOutlinedIcon]')).not.toBeNull();
     permissions.answer('granted');

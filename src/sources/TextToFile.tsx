@@ -41,6 +41,7 @@ export async function textToImage(context: BuildContext, text: string, direction
     return false;
   }
   const file = await tmp.write('image.png', png);
+  if (!context.current) return false; // the user has left while it was drawn
   ImgObt.instance.setImgObt(file);
   await Navegacion.navegarSinPila(context, <PaginaSketa />);
   return true;

@@ -31,6 +31,7 @@ import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
 import { useOnce } from '../toolkit/useOnce';
+import { useOneAtATime } from '../toolkit/useOneAtATime';
 import { useRebuild } from '../toolkit/useRebuild';
 import { mostarAppReview } from './mostarAppReview';
 import { showCameraPermissionDialog } from './permisos_de_camara';
@@ -60,6 +61,7 @@ export function VistaSeleImage() {
   const porDefecto = async () => {
     prewarmCamera();
     const file = await copiarImagenPorDefecto();
+    if (!context.current) return;
     ImgObt.instance.setImgObt(file);
     void Navegacion.navegarSinPila(context, <PaginaSketa />);
   };
@@ -69,10 +71,13 @@ export function VistaSeleImage() {
     void navegarA(<PaginaSketa />);
   };
 
-  const botones: { id: string; icono: ReactNode; etiqueta: string; alPulsar: (() => void) | undefined; visita: boolean }[] = [
-    { id: 'source-camera', icono: <AddAPhotoSharp fontSize="inherit" />, etiqueta: s.camara, alPulsar: () => void abrirCamara(), visita: true },
-    { id: 'source-gallery', icono: <Collections fontSize="inherit" />, etiqueta: s.galeria, alPulsar: () => void deseGalleria(), visita: true },
-    { id: 'source-default', icono: <ImageIcon fontSize="inherit" />, etiqueta: s.poDefecto, alPulsar: () => void porDefecto(), visita: true },
+  // A picker open or a file being copied: a second tap on an option waits for it to settle.
+  const oneAtATime = useOneAtATime();
+
+  const botones: { id: string; icono: ReactNode; etiqueta: string; alPulsar: (() => unknown) | undefined; visita: boolean }[] = [
+    { id: 'source-camera', icono: <AddAPhotoSharp fontSize="inherit" />, etiqueta: s.camara, alPulsar: abrirCamara, visita: true },
+    { id: 'source-gallery', icono: <Collections fontSize="inherit" />, etiqueta: s.galeria, alPulsar: deseGalleria, visita: true },
+    { id: 'source-default', icono: <ImageIcon fontSize="inherit" />, etiqueta: s.poDefecto, alPulsar: porDefecto, visita: true },
     {
       id: 'source-album',
       icono: <SatelliteRounded fontSize="inherit" />,
@@ -143,10 +148,11 @@ export function VistaSeleImage() {
               grande={grande}
               alPulsar={
                 b.alPulsar &&
-                (() => {
-                  if (b.visita) visita();
-                  b.alPulsar?.();
-                })
+                (() =>
+                  oneAtATime(() => {
+                    if (b.visita) visita();
+                    return b.alPulsar?.();
+                  }))
               }
             />
           ))}
@@ -186,7 +192,7 @@ async function elegirImagen(
   } else {
     picked = await platform.imagePicker.pickImage('camera');
   }
-  if (!picked) return;
+  if (!picked || !context.current) return;
   prewarmCamera();
   ImgObt.instance.setImgObt(platform.files.adopt(picked));
   rebuild?.();

@@ -7,7 +7,7 @@ import { MostrarIncio } from '../core/state/settings';
 import { S } from '../generated/l10n';
 import { platform } from '../platform';
 import { afterFrame } from '../platform/frame';
-import type { BuildContext } from '../toolkit/buildContext';
+import { contextOfRoute, type BuildContext } from '../toolkit/buildContext';
 import { AlertDialog, DialogTextButton, showDialog } from '../toolkit/dialogs';
 import { isDarkMode } from '../tutorial/datos_vistas_tuto';
 import { lazy } from 'react';
@@ -35,8 +35,11 @@ export async function checkCameraPermission(context: BuildContext): Promise<void
   }
   if ((await platform.permissions.cameraStatus()) !== 'denied') return;
   MostrarIncio.instance.cambiarInicio(false);
+  if (!context.current) return; // the user has moved on while the browser asked
   void Navegacion.irYVolver(context, <VistaPermisosCamara />);
-  afterFrame(() => showCameraPermissionDialog(context));
+  // The dialog goes over the permission page, so it is shown through that page.
+  const permissionPage = contextOfRoute(context, context.navigator.routes.at(-1)!);
+  afterFrame(() => showCameraPermissionDialog(permissionPage));
 }
 
 /** The dialog that says why the camera is needed; returns at once. */

@@ -1,6 +1,10 @@
 // Transient message bars, one at a time: a bar asked for while another shows waits its turn.
+// A bar belongs to the page that asked for it: once that page is gone, its waiting bars are
+// dropped and its bar on screen closes (its action would act on a page no longer there).
 import type { SxProps, Theme } from '@mui/material/styles';
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { Route } from './navigator';
 
 // The bar's components load with the first bar: a first screen shows none.
 const Bar = lazy(() => import('./messageBarView'));
@@ -16,6 +20,10 @@ export interface MessageBar {
 export interface Shown {
   bar: MessageBar;
   id: number;
+  /** The page that asked for it; none for a bar of the whole root. */
+  route?: Route | undefined;
+  /** Its page has gone while it showed. */
+  orphaned?: boolean;
 }
 
 export class MessageBarService {
@@ -23,15 +31,32 @@ export class MessageBarService {
   private readonly listeners = new Set<() => void>();
   private ids = 0;
 
-  show(bar: MessageBar): void {
-    this.queue = [...this.queue, { bar, id: ++this.ids }];
+  show(bar: MessageBar, route?: Route): void {
+    if (route && !route.isActive) return;
+    this.queue = [...this.queue, { bar, id: ++this.ids, route }];
+    if (route) void route.popped.then(() => this.forget(route));
     this.notify();
   }
 
   /** @internal the host calls it once the current bar has gone. */
   advance(id: number): void {
     if (this.queue[0]?.id !== id) return;
-    this.queue = this.queue.slice(1);
+    this.queue = this.queue.slice(1).filter((shown) => !shown.route || shown.route.isActive);
+    this.notify();
+  }
+
+  /** Whether the action of the bar on screen may still act: its page is the one the user is on. */
+  mayAct(shown: Shown): boolean {
+    return !shown.route || shown.route.isCurrent;
+  }
+
+  private forget(route: Route): void {
+    const [first, ...rest] = this.queue;
+    if (!first) return;
+    const kept = rest.filter((shown) => shown.route !== route);
+    const firstGone = first.route === route && !first.orphaned;
+    if (kept.length === rest.length && !firstGone) return;
+    this.queue = [firstGone ? { ...first, orphaned: true } : first, ...kept];
     this.notify();
   }
 
@@ -51,7 +76,7 @@ export function MessageBarHost({ service }: { service: MessageBarService }) {
   const shown = useSyncExternalStore(service.subscribe, service.getSnapshot);
   return shown ? (
     <Suspense fallback={null}>
-      <Bar key={shown.id} shown={shown} onGone={() => service.advance(shown.id)} />
+      <Bar key={shown.id} shown={shown} mayAct={() => service.mayAct(shown)} onGone={() => service.advance(shown.id)} />
     </Suspense>
   ) : null;
 }

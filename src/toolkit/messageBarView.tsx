@@ -6,15 +6,17 @@ import { useState } from 'react';
 
 import type { Shown } from './messageBar';
 
-export default function Bar({ shown, onGone }: { shown: Shown; onGone: () => void }) {
-  const [open, setOpen] = useState(true);
-  const { bar } = shown;
+export default function Bar({ shown, mayAct, onGone }: { shown: Shown; mayAct: () => boolean; onGone: () => void }) {
+  const [closed, setClosed] = useState(false);
+  const { bar, orphaned } = shown;
+  // Once its page has gone, it goes too.
+  const open = !closed && !orphaned;
   const action = bar.action;
   return (
     <Snackbar
       open={open}
       autoHideDuration={bar.durationMs}
-      onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
+      onClose={(_event, reason) => reason !== 'clickaway' && setClosed(true)}
       slotProps={{ transition: { onExited: onGone } }}
       // Taps pass through the bar to what it covers (the tracing page's eye and lock), except on its action.
       sx={{ position: 'absolute', pointerEvents: 'none' }}
@@ -35,8 +37,8 @@ export default function Bar({ shown, onGone }: { shown: Shown; onGone: () => voi
             disabled={!open}
             onClick={() => {
               if (!open) return;
-              setOpen(false);
-              action.onPressed();
+              setClosed(true);
+              if (mayAct()) action.onPressed();
             }}
           >
             {action.label}

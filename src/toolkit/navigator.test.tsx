@@ -1,12 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState, type SyntheticEvent } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navegacion } from '../core/Navegacion';
 import { fakeSystemBack } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
 import { useBuildContext, type BuildContext } from './buildContext';
-import { useBackHandler, Navigator } from './navigator';
+import { holdEarlyTap, SETTLE_MS, useBackHandler, Navigator, type Route } from './navigator';
 
 /** A screen that hands its context to the test and counts its effect runs. */
 function Probe({ name, onContext, refuseBack }: { name: string; onContext: (c: BuildContext) => void; refuseBack?: () => void }) {
@@ -133,5 +133,150 @@ describe('the close-the-application dialog', () => {
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await act(async () => {});
     expect([screen.queryByRole('dialog'), back.closed.mock.calls.length]).toEqual([null, 0]);
+  });
+});
+
+describe('a context acts for its own page only', () => {
+  const stack = () => contexts.home!.navigator.routes.length;
+  const operations: [string, (c: BuildContext) => unknown][] = [
+    ['push', (c) => c.navigator.push(probe('late'))],
+    ['replacement', (c) => c.navigator.pushReplacement(probe('late'))],
+    ['pop', (c) => c.navigator.pop()],
+    ['removal of the top page', (c) => c.navigator.removeRoute(c.navigator.routes.at(-1)!)],
+    ['restart', (c) => Navegacion.reiniciarApp(c)],
+  ];
+
+  it.each(operations)('a %s through a covered page does nothing', async (_name, operate) => {
+    renderScreen(probe('home'));
+    act(() => void contexts.home!.navigator.push(probe('second')));
+    expect([contexts.home!.mounted, contexts.home!.current]).toEqual([true, false]);
+    await act(async () => void operate(contexts.home!));
+    expect(visible()).toEqual(['second']);
+    expect(stack()).toBe(2);
+  });
+
+  it.each(operations)('a %s through a page that has gone does nothing', async (_name, operate) => {
+    renderScreen(probe('home'));
+    act(() => void contexts.home!.navigator.push(probe('second')));
+    const gone = contexts.second!;
+    act(() => void gone.navigator.pushReplacement(probe('third')));
+    expect([gone.mounted, gone.current]).toEqual([false, false]);
+    await act(async () => void operate(gone));
+    expect(visible()).toEqual(['third']);
+    expect(stack()).toBe(2);
+  });
+
+  it('an ignored push completes at once without a result', async () => {
+    renderScreen(probe('home'));
+    act(() => void contexts.home!.navigator.push(probe('second')));
+    await expect(contexts.home!.navigator.push(probe('late'))).resolves.toBeUndefined();
+  });
+
+  it('a handler that resumes after an await navigates only if its page is still the current one', async () => {
+    renderScreen(probe('home'));
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const handler = async (c: BuildContext) => {
+      await slow;
+      void Navegacion.irYVolver(c, probe('late'));
+    };
+    void handler(contexts.home!);
+    // Meanwhile the user opens another page.
+    act(() => void contexts.home!.navigator.push(probe('second')));
+    await act(async () => release());
+    expect(visible()).toEqual(['second']);
+    // Back on the page, a handler started now goes through.
+    act(() => contexts.second!.navigator.pop());
+    await act(async () => void handler(contexts.home!));
+    expect(visible()).toEqual(['late']);
+  });
+
+  it('a page of an inner root is covered when the page holding that root is', () => {
+    let outer: BuildContext | undefined;
+    function Outer() {
+      const context = useBuildContext();
+      useEffect(() => void (outer = context));
+      return <Navigator home={probe('inner')} />;
+    }
+    renderScreen(<Outer />);
+    expect(contexts.inner!.current).toBe(true);
+    act(() => void outer!.navigator.push(probe('over')));
+    expect([contexts.inner!.mounted, contexts.inner!.current]).toEqual([true, false]);
+    act(() => void contexts.inner!.navigator.push(probe('late')));
+    expect(visible()).toEqual(['over']);
+    // Once the holding page goes, so do the pages of its root.
+    act(() => contexts.over!.navigator.pop());
+    expect(contexts.inner!.current).toBe(true);
+    act(() => void outer!.navigator.pushReplacement(probe('last')));
+    expect(contexts.inner!.mounted).toBe(false);
+  });
+});
+
+describe('a page that has just come to the top', () => {
+  const shield = (name: string) =>
+    screen.getByTestId(name).closest('[data-route]')!.querySelector('[data-testid=settle-shield]');
+
+  it('takes no taps until it has settled, each time it comes up; the first page takes them at once', async () => {
+    renderScreen(probe('home'));
+    expect(shield('home')).toBeNull();
+    const pushedAt = performance.now();
+    act(() => void contexts.home!.navigator.push(probe('second')));
+    expect(shield('second')).not.toBeNull();
+    await waitFor(() => expect(shield('second')).toBeNull(), { timeout: 2000 });
+    expect(performance.now() - pushedAt).toBeGreaterThanOrEqual(SETTLE_MS);
+    // Uncovered by a pop: the second tap on a back arrow must not act on the page below either.
+    act(() => contexts.second!.navigator.pop());
+    expect(shield('home')).not.toBeNull();
+    await waitFor(() => expect(shield('home')).toBeNull(), { timeout: 2000 });
+  });
+
+  /** A finger's tap reaching `route`, made `ago` ms before it is handled (a busy page handles taps late); answers whether it was held back. */
+  const fingerTap = (route: Route, ago = 0) => {
+    let held = false;
+    for (const type of ['pointerdown', 'click']) {
+      const event = {
+        type,
+        timeStamp: performance.now() - ago,
+        nativeEvent: { isTrusted: true },
+        stopPropagation: () => (held = true),
+        preventDefault: () => {},
+      } as unknown as SyntheticEvent;
+      holdEarlyTap(route, event);
+    }
+    return held;
+  };
+
+  it('a burst of taps keeps it settling until the taps stop; a tap made meanwhile but handled late acts on nothing', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      renderScreen(probe('home'));
+      act(() => void contexts.home!.navigator.push(probe('second')));
+      const route = contexts.second!.route;
+      const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+      expect(fingerTap(route)).toBe(true); // before its first frame
+      advance(16);
+      for (let tap = 0; tap < 4; tap++) {
+        advance(SETTLE_MS - 100);
+        expect(fingerTap(route)).toBe(true);
+      }
+      expect(shield('second')).not.toBeNull();
+      advance(SETTLE_MS);
+      expect(shield('second')).toBeNull();
+      // Made just before the page settled, handled after: not for this page, and part of the burst.
+      expect(fingerTap(route, 20)).toBe(true);
+      advance(SETTLE_MS - 30);
+      expect(fingerTap(route)).toBe(true);
+      advance(SETTLE_MS);
+      expect(fingerTap(route)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a dialog takes no taps at first either, so a double tap cannot dismiss it', async () => {
+    renderScreen(probe('home'));
+    act(() => void Navegacion.mostrarDialogoSalir(contexts.home!));
+    const dialogRoute = (await screen.findByRole('dialog')).closest('[data-route]')!;
+    expect(dialogRoute.querySelector('[data-testid=settle-shield]')).not.toBeNull();
   });
 });

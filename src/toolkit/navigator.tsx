@@ -3,7 +3,18 @@
 // effects (no camera, timers or animations offstage) and starts them again when uncovered.
 // Navigators nest: a route may hold a whole new application root with a navigator of its own.
 import { keyframes, styled } from '@mui/material/styles';
-import { Activity, createContext, Suspense, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Activity,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 
 import { platform } from '../platform';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -16,6 +27,13 @@ export interface RouteOptions {
 
 let nextRouteId = 1;
 
+/**
+ * How long a page that has just come to the top takes no taps, from its first frame and from the
+ * last tap it took meanwhile: longer than its entrance and than the gap between the taps of a
+ * double tap, so a later tap of the burst never acts on the page the first one brought up.
+ */
+export const SETTLE_MS = 400;
+
 export class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly opaque: boolean;
@@ -23,6 +41,14 @@ export class Route<T = unknown> {
   backHandler: (() => void) | undefined;
   /** How many times the route has come to the top: its screen rebuilds each time. */
   revision = 0;
+  /**
+   * Taps made before this moment (performance.now(), compared with the event's own time stamp,
+   * so a busy page that handles a tap late still knows when it was made) were aimed at the page
+   * before: the route takes none of them.
+   */
+  takesTapsFrom = 0;
+  /** The last tap it held back while it settled. */
+  heldTapAt = -Infinity;
   readonly popped: Promise<T | undefined>;
   private complete!: (result: T | undefined) => void;
   private done = false;
@@ -36,8 +62,14 @@ export class Route<T = unknown> {
     this.popped = new Promise((resolve) => (this.complete = resolve));
   }
 
+  /** On its stack, and so is every route that holds its navigator. */
   get isActive(): boolean {
-    return this.navigator.routes.includes(this as Route);
+    return this.navigator.routes.includes(this as Route) && (this.navigator.holder?.isActive ?? true);
+  }
+
+  /** The page the user is on: the top of its stack, and so is every route that holds its navigator. */
+  get isCurrent(): boolean {
+    return this.navigator.routes.at(-1) === (this as Route) && (this.navigator.holder?.isCurrent ?? true);
   }
 
   /** @internal */
@@ -50,6 +82,8 @@ export class Route<T = unknown> {
 
 export class NavigatorState {
   routes: readonly Route[] = [];
+  /** The route of the parent navigator this one lives in, for an application root inside a route. */
+  holder: Route | undefined;
   private readonly listeners = new Set<() => void>();
   /** Navigators of application roots that live inside this navigator's routes. */
   private readonly nested = new Map<NavigatorState, Route>();
@@ -99,6 +133,7 @@ export class NavigatorState {
   /** @internal */
   adopt(child: NavigatorState, holder: Route): () => void {
     this.nested.set(child, holder);
+    child.holder = holder;
     return () => void this.nested.delete(child);
   }
 
@@ -113,7 +148,10 @@ export class NavigatorState {
     const before = this.routes.at(-1);
     this.routes = routes;
     const top = routes.at(-1);
-    if (top && before && top !== before) top.revision++;
+    if (top && before && top !== before) {
+      top.revision++;
+      top.takesTapsFrom = Infinity; // until its first frame is painted
+    }
     for (const listener of this.listeners) listener();
   }
 }
@@ -164,6 +202,8 @@ export function Navigator({ home }: { home: ReactNode }) {
           <RouteRevisionContext.Provider value={route.revision}>
             <Activity mode={index >= firstVisible ? 'visible' : 'hidden'}>
               <RouteBox
+                onPointerDownCapture={(event) => holdEarlyTap(route, event)}
+                onClickCapture={(event) => holdEarlyTap(route, event)}
                 data-route={route.id}
                 data-entering={index > 0 && route.opaque ? '' : undefined}
                 inert={index < routes.length - 1}
@@ -171,6 +211,7 @@ export function Navigator({ home }: { home: ReactNode }) {
                 <ErrorBoundary>
                   <Suspense fallback={null}>{route.element}</Suspense>
                 </ErrorBoundary>
+                {index === routes.length - 1 && <SettleShield key={route.revision} route={route} />}
               </RouteBox>
             </Activity>
           </RouteRevisionContext.Provider>
@@ -178,6 +219,52 @@ export function Navigator({ home }: { home: ReactNode }) {
       ))}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * A tap made while the route was settling acts on nothing, and keeps it settling a while longer.
+ * @internal exported for its tests
+ */
+export function holdEarlyTap(route: Route, event: SyntheticEvent): void {
+  // Only a finger's taps: a click made by script is meant for the page as it is now.
+  if (!event.nativeEvent.isTrusted) return;
+  // An engine without a time stamp on this clock: the tap counts as made now.
+  const now = performance.now();
+  const madeAt = event.timeStamp > 0 ? Math.min(event.timeStamp, now) : now;
+  if (madeAt >= route.takesTapsFrom) return;
+  event.stopPropagation();
+  event.preventDefault();
+  if (event.type !== 'pointerdown') return;
+  route.heldTapAt = Math.max(route.heldTapAt, madeAt);
+  if (route.takesTapsFrom !== Infinity) route.takesTapsFrom = Math.max(route.takesTapsFrom, madeAt + SETTLE_MS);
+}
+
+/**
+ * Covers a page that has just come to the top until it takes taps again, so that a tap lands on
+ * nothing meanwhile (and a test driver waits for it to go).
+ */
+function SettleShield({ route }: { route: Route }) {
+  // A first page comes up with its root, which has its own shield where it was pushed.
+  const [settled, setSettled] = useState(route.revision === 0);
+  useEffect(() => {
+    if (settled) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const left = route.takesTapsFrom - performance.now();
+      if (left <= 0) setSettled(true);
+      else timer = setTimeout(check, left);
+    };
+    // Counted from the first frame painted: a slow first build must not eat the time.
+    const frame = requestAnimationFrame(() => {
+      route.takesTapsFrom = Math.max(performance.now(), route.heldTapAt) + SETTLE_MS;
+      check();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [settled, route]);
+  return settled ? null : <div data-testid="settle-shield" style={{ position: 'absolute', inset: 0, zIndex: 2000 }} />;
 }
 
 /** The route of the calling screen refuses the system back and runs `handler` instead. */

@@ -13,6 +13,7 @@ import { PaginaSketa, preloadPaginaSketa, prewarmCamera } from '../../tracing';
 import { useBuildContext } from '../../toolkit/buildContext';
 import { useBackHandler } from '../../toolkit/navigator';
 import { Scaffold } from '../../toolkit/Scaffold';
+import { useOneAtATime } from '../../toolkit/useOneAtATime';
 import { IMAGENES_ALBUM, miniatura } from './imagenesAlbum';
 import { nombreDeImagen } from './nombresAlbum';
 
@@ -83,12 +84,14 @@ function Miniatura({ path }: { path: string }) {
 
 export function ImageDetailsScreen({ imagePath }: { imagePath: string }) {
   const context = useBuildContext();
+  const oneAtATime = useOneAtATime();
   const usar = async () => {
     prewarmCamera();
     preloadPaginaSketa();
     const bytes = await platform.assets.load(imagePath);
     const tmp = await platform.files.temporaryDirectory();
     const file = await tmp.write(`${uuidV4()}.jpg`, bytes);
+    if (!context.current) return;
     ImgObt.instance.setImgObt(file);
     void Navegacion.navegarSinPila(context, <PaginaSketa />);
   };
@@ -106,7 +109,7 @@ export function ImageDetailsScreen({ imagePath }: { imagePath: string }) {
           style={{ height: 200, width: 'auto', maxWidth: 'calc(100% - 16px)', objectFit: 'contain' }}
         />
         <div style={{ height: 20 }} />
-        <Button variant="contained" data-testid="album-use" onClick={() => void usar()}>
+        <Button variant="contained" data-testid="album-use" onClick={() => oneAtATime(usar)}>
           {S.of(context).galeriaUsarEsta}
         </Button>
         <div style={{ height: 20 }} />
