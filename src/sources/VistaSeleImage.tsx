@@ -183,7 +183,7 @@ async function elegirImagen(
       return; // a failing gallery is not reported
     }
   } else {
-    picked = await platform.imagePicker.pickImage('camera');
+    picked = await platform.imagePicker.pickImage('camera', { imageQuality: 50 });
   }
   if (!picked) return;
   prewarmCamera();
