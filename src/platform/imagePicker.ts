@@ -57,9 +57,10 @@ export async function withQuality(file: File, quality: number, maxSide = shotMax
     // Only the width is given: a photo turned by its orientation tag keeps its shape whichever
     // way the browser orders turning and scaling. The pixels come out turned, so the tag that
     // the new file lacks is not missed.
-    const bitmap = await createImageBitmap(file, target ? { resizeWidth: target.width, resizeQuality: 'high' } : {});
+    const bitmap = await createImageBitmap(file, target ? { resizeWidth: target.width, resizeQuality: 'medium' } : {});
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    // Handed over, not drawn: the bitmap's pixels become the canvas's without a copy.
+    canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
     bitmap.close();
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: Math.min(1, Math.max(0, quality)) });
     if (!target && blob.size >= file.size) return file;
