@@ -4,24 +4,36 @@ import { cameraProbe, pictureTransform, recordedErrors, startApp } from './suppo
 import { oneFingerDrag, twoFingerGesture } from './support/touch';
 
 type Probe = { __cameraProbe: { live: Set<MediaStreamTrack> } };
-type Busy = { __realGetUserMedia?: MediaDevices['getUserMedia'] };
+type Gate = { __gate: { waiting: { constraints: MediaStreamConstraints; resolve: (s: MediaStream) => void; reject: (e: Error) => void }[] } };
 
-/** Another app takes the camera: our track ends, and opening it again fails while that app has it. */
+/**
+ * Another app takes the camera: our track ends. From then on each try to open it waits for the
+ * test's answer (`answerTry`), so every state the page goes through holds until the test moves on.
+ */
 const cameraTakenAway = (page: Page) =>
   page.evaluate(() => {
     const media = navigator.mediaDevices;
-    (window as unknown as Busy).__realGetUserMedia = media.getUserMedia;
-    media.getUserMedia = () => Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+    const real = media.getUserMedia.bind(media);
+    const gate: Gate['__gate'] = { waiting: [] };
+    (window as unknown as Gate).__gate = gate;
+    media.getUserMedia = (constraints = {}) => new Promise((resolve, reject) => gate.waiting.push({ constraints, resolve, reject }));
+    (window as unknown as { __realGetUserMedia: typeof real }).__realGetUserMedia = real;
     const track = [...(window as unknown as Probe).__cameraProbe.live][0]!;
     MediaStreamTrack.prototype.stop.call(track);
     track.dispatchEvent(new Event('ended'));
   });
 
-/** That app lets the camera go. */
-const cameraFreed = (page: Page) =>
-  page.evaluate(() => {
-    navigator.mediaDevices.getUserMedia = (window as unknown as Busy).__realGetUserMedia!;
-  });
+/** Answers the page's next try to open the camera: still busy, or free (the real camera). */
+async function answerTry(page: Page, answer: 'busy' | 'free') {
+  // The tries come 1, 2, then 4 s apart.
+  await expect.poll(() => page.evaluate(() => (window as unknown as Gate).__gate.waiting.length), { timeout: 15_000 }).toBe(1);
+  await page.evaluate(async (busy) => {
+    const next = (window as unknown as Gate).__gate.waiting.shift()!;
+    if (busy) return next.reject(new DOMException('Could not start video source', 'NotReadableError'));
+    const real = (window as unknown as { __realGetUserMedia: MediaDevices['getUserMedia'] }).__realGetUserMedia;
+    next.resolve(await real(next.constraints));
+  }, answer === 'busy');
+}
 
 /** The page hidden (another app in front) or shown again. Headless Chromium never hides a page. */
 const setPageVisible = (page: Page, visible: boolean) =>
@@ -63,11 +75,13 @@ test.describe('the camera comes back by itself', () => {
       await cameraTakenAway(page);
       await expect(page.getByTestId('camera-notice')).toHaveText(/The camera stopped/);
       await expect(preview(page)).toHaveCount(0);
-      // Tried again while the other app holds it.
+      // Tried again, twice, while the other app holds it.
+      await answerTry(page, 'busy');
       await expect(page.getByTestId('camera-notice')).toHaveText(/in use by another app/);
+      await answerTry(page, 'busy');
       expect(await cameraProbe(page)).toMatchObject({ live: 0 });
 
-      await cameraFreed(page);
+      await answerTry(page, 'free');
       await framesFlow(page);
       await expect(page.getByTestId('camera-notice')).toHaveCount(0);
       expect(await cameraProbe(page)).toMatchObject({ live: 1 });
