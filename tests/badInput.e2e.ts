@@ -258,6 +258,8 @@ test.describe('the device or the browser refuses', () => {
     await traceDefault(page);
     await expect.poll(() => cameraProbe(page)).toMatchObject({ live: 1 });
     await page.evaluate(() => {
+      // Held by the other app from then on: the page's tries to open it again get no answer.
+      navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
       const track = [...(window as unknown as { __cameraProbe: { live: Set<MediaStreamTrack> } }).__cameraProbe.live][0]!;
       track.stop();
       track.dispatchEvent(new Event('ended'));

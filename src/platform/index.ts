@@ -8,6 +8,7 @@ import { browserEmail, type EmailComposer } from './email';
 import { browserFiles, type FileSystem } from './files';
 import { browserImagePicker, type ImagePicker } from './imagePicker';
 import { imageCacheOver, type ImageCache } from './imageCache';
+import { browserPageVisibility, type PageVisibility } from './pageVisibility';
 import { fitPicture } from './pictureFit';
 import { browserLinks, type LinkLauncher } from './links';
 import { browserLocales, type DeviceLocales } from './locales';
@@ -37,6 +38,7 @@ export interface Platform {
   review: InAppReview;
   email: EmailComposer;
   textRenderer: TextRenderer;
+  pageVisibility: PageVisibility;
 }
 
 function browserPlatform(): Platform {
@@ -71,6 +73,7 @@ function browserPlatform(): Platform {
     review: browserReview,
     email: browserEmail,
     textRenderer: browserTextRenderer,
+    pageVisibility: browserPageVisibility,
   };
 }
 

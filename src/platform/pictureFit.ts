@@ -72,7 +72,7 @@ export const screenMaxSide = (): number =>
   Math.min(4096, Math.ceil(2 * Math.max(screen.width, screen.height) * (globalThis.devicePixelRatio || 1)));
 
 /** JPEG photos can hold their size markers after up to 64 KB of camera data. */
-const HEADER_BYTES = 256 * 1024;
+export const HEADER_BYTES = 256 * 1024;
 
 /**
  * The picture itself when it fits `maxSide` (or cannot be read: the picture box then shows what

@@ -7,7 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { mostrarAvisoSalirAMenu } from '../core/mostrarAvisoSalirAMenu';
 import { Navegacion } from '../core/Navegacion';
@@ -18,6 +18,7 @@ import { PaginaSketa, preloadPaginaSketa, prewarmCamera } from '../tracing';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
+import { countCharacters, limitEdit } from './characterLimit';
 
 export const EMOJIS = ['😃', '😂', '😍', '😘', '😜', '😎', '😭', '😡', '😱', '😈', '👍', '👎', '👏', '👌'] as const;
 const WEB_ENDINGS = ['.jpg', '.jpeg', '.gif', '.com', '.es', '.svg', '.webp', '.bmp', '.ico'];
@@ -56,6 +57,19 @@ export default function TextToFile() {
   useBackHandler(salir);
   // A drawing under way: a second tap on Next would write image.png again under the first one.
   const dibujando = useRef(false);
+  const field = useRef<HTMLTextAreaElement | HTMLInputElement>(null);
+  // Where the caret goes once a cut edit is on screen (React would put it at the end).
+  const caret = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (caret.current === undefined) return;
+    field.current?.setSelectionRange(caret.current, caret.current);
+    caret.current = undefined;
+  }, [text]);
+  const editar = (after: string, caretAfter?: number) => {
+    const edit = limitEdit(text, after, MAX_LENGTH, caretAfter);
+    if (edit.text !== after) caret.current = edit.caret;
+    setText(edit.text);
+  };
 
   const siguiente = () => {
     if (dibujando.current) return;
@@ -83,10 +97,12 @@ export default function TextToFile() {
           placeholder={s.paso4}
           multiline
           value={text}
-          onChange={(event) => setText(event.target.value.slice(0, MAX_LENGTH))}
-          helperText={`${text.length}/${MAX_LENGTH}`}
+          onChange={(event) => editar(event.target.value, event.target.selectionEnd ?? undefined)}
+          helperText={`${countCharacters(text)}/${MAX_LENGTH}`}
+          inputRef={field}
           slotProps={{
-            htmlInput: { maxLength: MAX_LENGTH, autoCapitalize: 'words', 'data-testid': 'text-field' },
+            // The limit counts characters as they are seen, which the browser's maxLength does not.
+            htmlInput: { autoCapitalize: 'words', 'data-testid': 'text-field' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -111,7 +127,7 @@ export default function TextToFile() {
         </Typography>
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
           {EMOJIS.map((emoji) => (
-            <Button key={emoji} aria-label={emoji} onClick={() => setText((t) => (t + emoji).slice(0, MAX_LENGTH))} sx={{ fontSize: 60, lineHeight: 1, minWidth: 0 }}>
+            <Button key={emoji} aria-label={emoji} onClick={() => editar(text + emoji)} sx={{ fontSize: 60, lineHeight: 1, minWidth: 0 }}>
               {emoji}
             </Button>
           ))}

@@ -30,9 +30,9 @@ import { PaginaSketa, preloadPaginaSketa, prewarmCamera } from '../tracing';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
+import { useCountedBuild } from '../toolkit/useCountedBuild';
 import { useOnce } from '../toolkit/useOnce';
 import { useOneAtATime } from '../toolkit/useOneAtATime';
-import { useRebuild } from '../toolkit/useRebuild';
 import { mostarAppReview } from './mostarAppReview';
 import { showCameraPermissionDialog } from './permisos_de_camara';
 import { copiarImagenPorDefecto } from './porDefecto';
@@ -43,15 +43,14 @@ const DrawerPrincipal = lazy(() => import('../help/DrawerPrincipal').then((m) =>
 
 export function VistaSeleImage() {
   const context = useBuildContext();
-  const rebuild = useRebuild();
+  // Every build counts a visit and may ask for a review.
+  const rebuild = useCountedBuild(() => void mostarAppReview());
   const s = S.of(context);
   const grande = VarBool.instance.botonesGrandes;
   useBackHandler(() => void Navegacion.mostrarDialogoSalir(context));
   useOnce(() => void requestCameraPermission(context));
   // Once the screen is up, the tracing page's code loads while the user chooses.
   useEffect(() => whenIdle(preloadPaginaSketa), []);
-  // Every build counts a visit and may ask for a review.
-  void mostarAppReview();
 
   const navegarA = (screen: ReactNode) => Navegacion.irYVolver(context, screen);
   const visita = () => void ConteoVisitas.instance.sumarconteoVisitas();
@@ -190,7 +189,7 @@ async function elegirImagen(
       return; // a failing gallery is not reported
     }
   } else {
-    picked = await platform.imagePicker.pickImage('camera');
+    picked = await platform.imagePicker.pickImage('camera', { imageQuality: 50 });
   }
   if (!picked || !context.current) return;
   prewarmCamera();

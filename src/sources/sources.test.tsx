@@ -49,7 +49,7 @@ describe('review prompt and visits', () => {
     renderScreen(<VistaSeleImage />);
     await act(async () => {});
     const afterFirstBuild = visits();
-    expect(afterFirstBuild).toBeGreaterThanOrEqual(1);
+    expect(afterFirstBuild).toBe(1);
     fireEvent.click(screen.getByTestId('layout-toggle'));
     await act(async () => {});
     expect(visits()).toBe(afterFirstBuild + 1);

@@ -144,6 +144,30 @@ export function fakePermissions(initial: CameraPermission = 'granted') {
   return { state, answer: (status: CameraPermission) => answer?.(status) };
 }
 
+/** The page shown or hidden by the test, as when the user switches apps. */
+export function fakePageVisibility() {
+  const listeners = new Set<(visible: boolean) => void>();
+  const page = {
+    visible: true,
+    set(visible: boolean) {
+      page.visible = visible;
+      for (const listener of [...listeners]) listener(visible);
+    },
+  };
+  replacePlatform({
+    pageVisibility: {
+      get visible() {
+        return page.visible;
+      },
+      onChange: (listener) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    },
+  });
+  return page;
+}
+
 /** Every service a tracing page uses, faked; the fakes a test looks at are returned. */
 export function fakeTracingPlatform() {
   fakePreferences();
@@ -156,5 +180,6 @@ export function fakeTracingPlatform() {
     imageCache: fakeImageCache(),
     back: fakeSystemBack(),
     permissions: fakePermissions(),
+    pageVisibility: fakePageVisibility(),
   };
 }

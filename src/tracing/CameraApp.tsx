@@ -1,5 +1,7 @@
 // The live camera picture. Opens the camera when it appears and releases it when it goes, also
-// when it goes before the camera has opened.
+// when it goes before the camera has opened. The camera is given up while the page is hidden and
+// opened again when it is shown; a camera that stopped or is busy (another app took it) is tried
+// again until it can be had, so the picture comes back by itself.
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useState } from 'react';
 
@@ -7,6 +9,9 @@ import { aviso, avisoCamara, type Aviso } from '../core/avisos';
 import { platform } from '../platform';
 import { CameraPreview, type CameraController } from '../platform/camera';
 import { CAMERA_AUDIO, CAMERA_PRESET } from './cameraSettings';
+
+/** Waits before each new try at a busy or stopped camera: longer each time, then every 5 s. */
+export const RETRY_MS = [1000, 2000, 4000, 5000] as const;
 
 export const CameraApp = memo(function CameraApp() {
   // Set once the camera has opened (`iniciada`); the preview shows only then.
@@ -16,32 +21,76 @@ export const CameraApp = memo(function CameraApp() {
 
   useEffect(() => {
     let removed = false;
-    let opened: CameraController | undefined;
+    // The camera being opened or shown.
+    let current: CameraController | undefined;
+    // Raised by each opening and each release: an opening overtaken by either gives way.
+    let generation = 0;
+    // Failed openings in a row; only the first of a run is recorded.
+    let failures = 0;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+
+    const release = () => {
+      generation++;
+      clearTimeout(retry);
+      current?.dispose();
+      current = undefined;
+      setController(undefined);
+    };
+    const tryAgainLater = (error: unknown) => {
+      // Missing or refused waits for the page to be shown again (back from the settings).
+      if (avisoCamara(error) !== 'camaraOcupada') return;
+      clearTimeout(retry);
+      retry = setTimeout(() => void initCamera(), RETRY_MS[Math.min(failures, RETRY_MS.length) - 1]);
+    };
+    const failed = (error: unknown) => {
+      failures++;
+      if (failures === 1) platform.recorder.recordError(error, error instanceof Error ? error.stack : undefined, true);
+      setFallo(avisoCamara(error));
+      tryAgainLater(error);
+    };
+
     const initCamera = async () => {
-      const cameras = await platform.camera.availableCameras();
-      const first = cameras[0];
-      if (!first) throw new DOMException('no camera on this device', 'NotFoundError');
-      if (removed) return;
-      opened = platform.camera.createController(first, CAMERA_PRESET, CAMERA_AUDIO);
-      await opened.initialize();
-      if (removed) return;
-      opened.onEnded((error) => {
-        platform.recorder.recordError(error, error.stack, true);
-        setController(undefined);
+      if (removed || current || !platform.pageVisibility.visible) return;
+      const mine = ++generation;
+      let opened: CameraController | undefined;
+      try {
+        const cameras = await platform.camera.availableCameras();
+        if (mine !== generation) return;
+        const first = cameras[0];
+        if (!first) throw new DOMException('no camera on this device', 'NotFoundError');
+        opened = current = platform.camera.createController(first, CAMERA_PRESET, CAMERA_AUDIO);
+        await opened.initialize();
+        if (mine !== generation) return;
+      } catch (error) {
+        // Released on purpose meanwhile (removed or hidden): nothing to say.
+        if (mine !== generation) return;
+        opened?.dispose();
+        current = undefined;
+        failed(error);
+        return;
+      }
+      failures = 0;
+      const shown = opened;
+      shown.onEnded((error) => {
+        if (current !== shown) return;
+        release();
+        failed(error);
         setFallo('camaraDetenida');
       });
-      setController(opened);
+      setFallo(undefined);
+      setController(shown);
     };
-    initCamera().catch((error: unknown) => {
-      // Missing, refused or busy: the layer stays empty and the page works on.
-      if (removed) return;
-      platform.recorder.recordError(error, error instanceof Error ? error.stack : undefined, true);
-      setFallo(avisoCamara(error));
+
+    void initCamera();
+    const stopWatching = platform.pageVisibility.onChange((visible) => {
+      if (!visible) return release();
+      failures = 0;
+      void initCamera();
     });
     return () => {
       removed = true;
-      opened?.dispose();
-      setController(undefined);
+      stopWatching();
+      release();
     };
   }, []);
 

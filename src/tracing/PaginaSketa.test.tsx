@@ -7,6 +7,7 @@ import { ImgObt, VarBool, VarDouble } from '../core/state/tracingState';
 import { FileRef } from '../platform/files';
 import { fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
+import { RETRY_MS } from './CameraApp';
 import { PaginaSketa } from './PaginaSketa';
 import { colorOpacidad, colorZoom } from './sliderBands';
 
@@ -16,10 +17,11 @@ let camera: ReturnType<typeof fakeTracingPlatform>['camera'];
 let wakeLock: ReturnType<typeof fakeTracingPlatform>['wakeLock'];
 let back: ReturnType<typeof fakeTracingPlatform>['back'];
 let recorder: ReturnType<typeof fakeTracingPlatform>['recorder'];
+let pageVisibility: ReturnType<typeof fakeTracingPlatform>['pageVisibility'];
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  ({ camera, wakeLock, back, recorder } = fakeTracingPlatform());
+  ({ camera, wakeLock, back, recorder, pageVisibility } = fakeTracingPlatform());
   ImgObt.instance.setImgObt(new FileRef('/tmp/def.webp'));
 });
 afterEach(() => vi.useRealTimers());
@@ -203,13 +205,74 @@ describe('camera', () => {
     expect(camera.state).toMatchObject({ live: 0, disposed: 1 });
   });
 
-  it('a camera that ends mid-session leaves the layer empty and is recorded', async () => {
+  it('a camera that ends mid-session says so, is tried again until it can be had, and comes back', async () => {
     renderScreen(<PaginaSketa />);
     await openCameras();
     expect(shown('camera-preview')).toBe(true);
     act(() => camera.end());
     expect(shown('camera-preview')).toBe(false);
+    expect(screen.getByTestId('camera-notice').textContent).toMatch(/The camera stopped/);
+    // Another app holds it: each try fails, later each time, and is not recorded again.
+    for (const wait of [RETRY_MS[0], RETRY_MS[1]]) {
+      await act(() => vi.advanceTimersByTimeAsync(wait / 2));
+      expect(camera.pending).toHaveLength(0);
+      await act(() => vi.advanceTimersByTimeAsync(wait / 2));
+      expect(camera.pending).toHaveLength(1);
+      await act(async () => camera.pending.shift()!.reject(new DOMException('Could not start video source', 'NotReadableError')));
+      expect(screen.getByTestId('camera-notice').textContent).toMatch(/in use by another app/);
+    }
+    await act(() => vi.advanceTimersByTimeAsync(RETRY_MS[2]));
+    await openCameras();
+    expect(shown('camera-preview')).toBe(true);
+    expect(shown('camera-notice')).toBe(false);
+    expect(camera.state).toMatchObject({ opened: 2, live: 1 });
     expect(recorder.errors).toEqual([expect.objectContaining({ name: 'NotReadableError' })]);
+  });
+
+  it('a hidden page gives the camera up and opens it again when shown, the picture left where it was', async () => {
+    renderScreen(<PaginaSketa />);
+    await openCameras();
+    const picture = screen.getByTestId('picture-view').firstElementChild as HTMLElement;
+    const placement = picture.style.transform;
+    act(() => pageVisibility.set(false));
+    expect(camera.state).toMatchObject({ live: 0, disposed: 1 });
+    expect(shown('camera-preview')).toBe(false);
+    // Nothing opens while hidden, not even on a timer.
+    await act(() => vi.advanceTimersByTimeAsync(RETRY_MS.at(-1)! * 2));
+    expect(camera.pending).toHaveLength(0);
+    act(() => pageVisibility.set(true));
+    await openCameras();
+    expect(shown('camera-preview')).toBe(true);
+    expect(camera.state).toMatchObject({ opened: 2, live: 1 });
+    expect(picture.isConnected && picture.style.transform).toBe(placement);
+    expect(recorder.errors).toEqual([]);
+  });
+
+  it('hidden while the camera opens: it is released, and opened when the page is shown', async () => {
+    renderScreen(<PaginaSketa />);
+    await act(async () => await Promise.resolve());
+    act(() => pageVisibility.set(false));
+    await openCameras();
+    expect(camera.state).toMatchObject({ live: 0 });
+    expect(shown('camera-preview')).toBe(false);
+    expect(shown('camera-notice')).toBe(false);
+    act(() => pageVisibility.set(true));
+    await openCameras();
+    expect(shown('camera-preview')).toBe(true);
+    expect(camera.state.live).toBe(1);
+  });
+
+  it('a refused camera is not asked again on a timer, only when the page is shown again', async () => {
+    renderScreen(<PaginaSketa />);
+    await act(async () => await Promise.resolve());
+    await act(async () => camera.pending.shift()!.reject(new DOMException('Permission denied', 'NotAllowedError')));
+    expect(screen.getByTestId('camera-notice').textContent).toMatch(/not allowed/);
+    await act(() => vi.advanceTimersByTimeAsync(RETRY_MS.at(-1)! * 2));
+    expect(camera.pending).toHaveLength(0);
+    act(() => pageVisibility.set(false));
+    act(() => pageVisibility.set(true));
+    await openCameras();
+    expect(shown('camera-preview')).toBe(true);
   });
 
   it('no camera: the layer stays empty, the error is recorded, the page works', async () => {

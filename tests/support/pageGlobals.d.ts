@@ -81,7 +81,16 @@ interface SwipeRecorder {
   clipPaths: Set<string>;
 }
 
+interface ShotClock {
+  chosen: number | undefined;
+  shown: number | undefined;
+  decode: number;
+  encode: number;
+  size?: [number, number];
+}
+
 interface Window {
+  __shotClock: ShotClock;
   __cameraProbe: CameraProbe;
   /** React commits counted by the stand-in devtools hook; absent when React never reported. */
   __commits?: number;
