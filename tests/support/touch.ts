@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface TwoFingers {
   center: { x: number; y: number };
@@ -16,6 +16,8 @@ const point = (id: number, x: number, y: number): TouchPoint => ({ id, x, y, rad
 
 /** Touches at `at(0)`, moves through `at(i / steps)`, lifts: through CDP, so the page sees real touch input. */
 async function touchPath(page: Page, at: (f: number) => TouchPoint[], steps: number): Promise<void> {
+  // A page that has just come up takes no touches until it has settled, as a person's would not.
+  await expect(page.getByTestId('settle-shield')).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
