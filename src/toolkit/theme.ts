@@ -1,5 +1,5 @@
 // The theme of an application root, from the accent family and the dark flag.
-import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 
 import type { ColorFamily } from '../core/state/settings';
@@ -39,6 +39,41 @@ export function colorScheme(F: ColorFamily, dark: boolean) {
   } as const;
 }
 
+/** The least contrast of text and icons against what lies under them. */
+export const MIN_CONTRAST = 3;
+
+const BLACK = '#000000';
+const WHITE = '#ffffff';
+
+/**
+ * The colour to draw on `background`: `preferred` where it stands out enough, otherwise black or
+ * white, whichever stands out more (one of them always reaches 4.5:1).
+ */
+export function legible(background: string, preferred: string): string {
+  if (getContrastRatio(preferred, background) >= MIN_CONTRAST) return preferred;
+  return getContrastRatio(BLACK, background) >= getContrastRatio(WHITE, background) ? BLACK : WHITE;
+}
+
+/**
+ * What is drawn on each accent surface: the scheme's colour for that pair, or the other of black
+ * and white where the scheme's colour would not stand out. `accentOn…` is the ink of text
+ * buttons, outlines and marked radios, normally the primary colour.
+ */
+export function inks(F: ColorFamily, dark: boolean) {
+  const s = colorScheme(F, dark);
+  return {
+    onPrimary: legible(s.primary, s.onPrimary),
+    onScaffold: legible(s.scaffoldBackground, s.onSurface),
+    onSurface: legible(s.surface, s.onSurface),
+    onCard: legible(s.card, s.onSurface),
+    onAppBar: legible(s.appBar, s.icon),
+    appBarIcon: legible(s.appBar, s.primaryIcon),
+    accentOnScaffold: legible(s.scaffoldBackground, s.primary),
+    accentOnSurface: legible(s.surface, s.primary),
+    accentOnCard: legible(s.card, s.primary),
+  } as const;
+}
+
 /**
  * Every button reacts to at least 48 × 48 px (Material's touch target) without looking bigger: a
  * transparent layer centred on it, as large as the button or 48 px, whichever is larger. Not on
@@ -63,11 +98,15 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
   const textShadow = `0.5px 0.5px 1px ${dark ? '#000' : '#fff'}`;
   const shadowColor = scheme.shadow;
   const iconColor = scheme.icon;
+  const ink = inks(F, dark);
+  /** Surfaces name their inks so that accent controls inside take the ones that stand out there. */
+  const surfaceInks = (text: string, accent: string) => ({ color: text, '--ink': text, '--accent-ink': accent });
+  const accentInk = 'var(--accent-ink)';
   const options = {
     direction,
     palette: {
       mode: dark ? 'dark' : 'light',
-      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      primary: { main: scheme.primary, contrastText: ink.onPrimary },
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },
       background: { default: scheme.scaffoldBackground, paper: scheme.surface },
@@ -76,6 +115,8 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
     },
     typography: {
       fontFamily: '"Hind", "Liberation Sans", Arial, sans-serif',
+      // Button labels as the catalogue writes them.
+      button: { textTransform: 'none' },
       // Large display, large title and the default body text of the app.
       h1: { fontSize: 50, fontWeight: 700, textShadow },
       h6: { fontSize: 25, fontStyle: 'italic', fontWeight: 400, textShadow },
@@ -87,11 +128,52 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
         styleOverrides: {
           // The page may be zoomed with two fingers (screens that take pinches say touch-action:
           // none); "manipulation" keeps a quick second tap from zooming it (Safari's double tap).
-          body: { transition: 'background-color 200ms, color 200ms', touchAction: 'manipulation' },
+          body: {
+            transition: 'background-color 200ms, color 200ms',
+            touchAction: 'manipulation',
+            ...surfaceInks(ink.onScaffold, ink.accentOnScaffold),
+          },
         },
       },
       MuiButtonBase: {
         styleOverrides: { root: touchTarget },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            textTransform: 'none',
+            '&.MuiButton-colorPrimary:is(.MuiButton-text, .MuiButton-outlined):not(.Mui-disabled)': { color: accentInk },
+            '&.MuiButton-colorPrimary.MuiButton-outlined:not(.Mui-disabled)': { borderColor: accentInk },
+          },
+        },
+      },
+      MuiFab: {
+        styleOverrides: { root: { textTransform: 'none' } },
+      },
+      MuiIconButton: {
+        styleOverrides: {
+          root: {
+            '&:not([class*="MuiIconButton-color"]):not(.Mui-disabled)': { color: 'var(--ink)' },
+            '&.MuiIconButton-colorPrimary:not(.Mui-disabled)': { color: accentInk },
+          },
+        },
+      },
+      MuiInputBase: {
+        styleOverrides: { root: { color: 'var(--ink)' } },
+      },
+      MuiListItemIcon: {
+        styleOverrides: { root: { color: 'var(--ink)' } },
+      },
+      MuiRadio: {
+        styleOverrides: { root: { '&.Mui-checked.MuiRadio-colorPrimary:not(.Mui-disabled)': { color: accentInk } } },
+      },
+      MuiCheckbox: {
+        styleOverrides: { root: { '&.Mui-checked.MuiCheckbox-colorPrimary:not(.Mui-disabled)': { color: accentInk } } },
+      },
+      // Dialogs, menus, the drawer and message bars: the surface colour as it stands, without the
+      // lighter overlay that elevation adds in dark mode.
+      MuiPaper: {
+        styleOverrides: { root: { backgroundImage: 'none', ...surfaceInks(ink.onSurface, ink.accentOnSurface) } },
       },
       // A slider takes a tap anywhere on its rail: at least 48 px high there too.
       MuiSlider: {
@@ -100,7 +182,12 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
       MuiCard: {
         defaultProps: { elevation: 5 },
         styleOverrides: {
-          root: { backgroundColor: scheme.card, boxShadow: elevation5(shadowColor), backgroundImage: 'none' },
+          root: {
+            backgroundColor: scheme.card,
+            boxShadow: elevation5(shadowColor),
+            backgroundImage: 'none',
+            ...surfaceInks(ink.onCard, ink.accentOnCard),
+          },
         },
       },
       MuiAppBar: {
@@ -108,11 +195,11 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
         styleOverrides: {
           root: {
             backgroundColor: scheme.appBar,
-            color: iconColor,
+            ...surfaceInks(ink.onAppBar, ink.appBarIcon),
             boxShadow: elevation5(shadowColor),
             backgroundImage: 'none',
             // Icons on primary-coloured surfaces.
-            '& .MuiSvgIcon-root': { fontSize: 24, color: scheme.primaryIcon },
+            '& .MuiSvgIcon-root': { fontSize: 24, color: ink.appBarIcon },
           },
         },
       },
