@@ -1,5 +1,5 @@
 // The theme of an application root, from the accent family and the dark flag.
-import { alpha, createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, getContrastRatio, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 
 import type { ColorFamily } from '../core/state/settings';
@@ -138,12 +138,15 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
       MuiButtonBase: {
         styleOverrides: { root: touchTarget },
       },
+      // Accent inks as variants, so that a control's own sx still wins over them.
       MuiButton: {
         styleOverrides: {
           root: {
             textTransform: 'none',
-            '&.MuiButton-colorPrimary:is(.MuiButton-text, .MuiButton-outlined):not(.Mui-disabled)': { color: accentInk },
-            '&.MuiButton-colorPrimary.MuiButton-outlined:not(.Mui-disabled)': { borderColor: accentInk },
+            variants: [
+              { props: { variant: 'text', color: 'primary' }, style: { color: accentInk } },
+              { props: { variant: 'outlined', color: 'primary' }, style: { color: accentInk, borderColor: accentInk } },
+            ],
           },
         },
       },
@@ -153,8 +156,10 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
       MuiIconButton: {
         styleOverrides: {
           root: {
-            '&:not([class*="MuiIconButton-color"]):not(.Mui-disabled)': { color: 'var(--ink)' },
-            '&.MuiIconButton-colorPrimary:not(.Mui-disabled)': { color: accentInk },
+            variants: [
+              { props: { color: 'default' }, style: { color: 'var(--ink)' } },
+              { props: { color: 'primary' }, style: { color: accentInk } },
+            ],
           },
         },
       },
@@ -165,10 +170,10 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
         styleOverrides: { root: { color: 'var(--ink)' } },
       },
       MuiRadio: {
-        styleOverrides: { root: { '&.Mui-checked.MuiRadio-colorPrimary:not(.Mui-disabled)': { color: accentInk } } },
+        styleOverrides: { root: { variants: [{ props: { color: 'primary' }, style: { '&.Mui-checked': { color: accentInk } } }] } },
       },
       MuiCheckbox: {
-        styleOverrides: { root: { '&.Mui-checked.MuiCheckbox-colorPrimary:not(.Mui-disabled)': { color: accentInk } } },
+        styleOverrides: { root: { variants: [{ props: { color: 'primary' }, style: { '&.Mui-checked': { color: accentInk } } }] } },
       },
       // Dialogs, menus, the drawer and message bars: the surface colour as it stands, without the
       // lighter overlay that elevation adds in dark mode.
@@ -209,6 +214,6 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
         },
       },
     },
-  } as const;
+  } satisfies ThemeOptions;
   return localization ? createTheme(options, localization) : createTheme(options);
 }
