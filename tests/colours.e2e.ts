@@ -26,7 +26,7 @@ test('the contrast scan finds faint text and icons and passes clear ones', async
       <p style="color: #000">clear</p>
       <div style="position: relative; height: 40px">
         <div style="position: absolute; inset: 0; background: #f9a825"></div>
-        <svg style="position: relative; color: #ffffff" width="24" height="24"><rect width="24" height="24" fill="currentColor"/></svg>
+        <svg aria-hidden="true" style="position: relative; color: #ffffff" width="24" height="24"><rect width="24" height="24" fill="currentColor"/></svg>
       </div>
       <p style="color: rgba(0, 0, 0, 0.2)">translucent</p>
     </div>`);
@@ -65,6 +65,10 @@ for (const [index, family] of FAMILIES.entries()) {
         // The light or dark page paints its own shade.
         await page.goBack();
         await page.locator(visible('settings-mode')).tap();
+        expect(await lowContrast(page.locator(visible('vista-tema-color')))).toEqual([]);
+        // Its preview of the other mode, before the theme follows.
+        await page.locator(visible('mode-toggle')).tap();
+        await expect(page.locator(visible('mode-toggle'))).toHaveAttribute('aria-pressed', dark === 'true' ? 'false' : 'true');
         expect(await lowContrast(page.locator(visible('vista-tema-color')))).toEqual([]);
       });
 
@@ -126,4 +130,44 @@ test('the exit notice\'s action reads "salir" in Spanish, as the catalogue write
   const action = page.getByTestId('message-bar').getByRole('button');
   await expect(action).toBeVisible();
   expect(await action.evaluate((el) => (el as HTMLElement).innerText.trim())).toBe('salir');
+});
+
+test.describe('colour page layout', () => {
+  for (const [width, height] of [
+    [412, 915],
+    [360, 640],
+    [915, 412],
+  ] as const) {
+    for (const [mode, dark] of MODES) {
+      test(`${width}×${height} ${mode}: a half-height box that shows it scrolls, Save clear of the bottom bar`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await openSourceScreen(page, { store: store(12, dark) });
+        await page.locator(visible('settings-button')).tap();
+        await page.locator(visible('settings-colour')).tap();
+        const grid = page.locator(visible('colour-grid'));
+        await expect(grid).toBeVisible();
+        // Measured once the page's opening transition has settled.
+        const box = page.locator(visible('colour-box'));
+        await expect.poll(async () => Math.abs((await box.boundingBox())!.height - height / 2)).toBeLessThan(1);
+        expect((await box.boundingBox())!.width).toBeLessThanOrEqual(width);
+
+        // Eighteen colours never fit half of these screens: the cut edge says there are more.
+        await expect(page.locator(visible('colour-more-below'))).toBeVisible();
+        await expect(page.locator(visible('colour-more-above'))).toHaveCount(0);
+        await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await expect(page.locator(visible('colour-more-below'))).toHaveCount(0);
+        await expect(page.locator(visible('colour-more-above'))).toBeVisible();
+        await expect(page.locator(visible('colour-17'))).toBeInViewport({ ratio: 1 });
+
+        // Save above the bar, also once the page is scrolled to its end.
+        const save = page.locator(visible('save-button'));
+        const bar = page.locator(visible('bottom-bar'));
+        const clear = async () => (await save.boundingBox())!.y + (await save.boundingBox())!.height <= (await bar.boundingBox())!.y;
+        expect(await clear()).toBe(true);
+        await page.locator(visible('vista-colores')).evaluate((el) => el.parentElement!.scrollTo({ top: el.parentElement!.scrollHeight }));
+        await expect(save).toBeInViewport();
+        expect(await clear()).toBe(true);
+      });
+    }
+  }
 });

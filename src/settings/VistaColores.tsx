@@ -74,6 +74,7 @@ export default function VistaColores() {
           style={{
             position: 'relative',
             flex: 'none',
+            boxSizing: 'border-box',
             height: '50dvh',
             margin: '8px 0',
             background: F[200],

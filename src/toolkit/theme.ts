@@ -74,6 +74,9 @@ export function inks(F: ColorFamily, dark: boolean) {
   } as const;
 }
 
+/** A class for what lies over a card without being inside it (a bar's items): the card's inks. */
+export const ON_CARD = 'sketa-on-card';
+
 /**
  * Every button reacts to at least 48 × 48 px (Material's touch target) without looking bigger: a
  * transparent layer centred on it, as large as the button or 48 px, whichever is larger. Not on
@@ -133,6 +136,7 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
             touchAction: 'manipulation',
             ...surfaceInks(ink.onScaffold, ink.accentOnScaffold),
           },
+          [`.${ON_CARD}`]: surfaceInks(ink.onCard, ink.accentOnCard),
         },
       },
       MuiButtonBase: {

@@ -55,7 +55,9 @@ export function lowContrast(root: Locator, min = 3): Promise<LowContrast[]> {
     try {
       const inks: { el: Element; rect: DOMRect }[] = [];
       for (const el of rootEl.querySelectorAll('*')) {
-        if (el.closest('.Mui-disabled, [aria-hidden="true"], [disabled]') || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        // Icons hide themselves from screen readers; a hidden ancestor (what a dialog covers) counts.
+        if (el.parentElement?.closest('.Mui-disabled, [aria-hidden="true"], [disabled]') || el.matches('.Mui-disabled, [disabled]')) continue;
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         if (el instanceof SVGSVGElement) {
           inks.push({ el, rect: el.getBoundingClientRect() });
           continue;
@@ -72,15 +74,18 @@ export function lowContrast(root: Locator, min = 3): Promise<LowContrast[]> {
         const x = rect.left + rect.width / 2;
         const y = rect.top + rect.height / 2;
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-        // Covered by something else (a dialog's backdrop): not what the user reads now.
+        // Clipped away (a scrolled-out row) or covered by a painted layer (a dialog's backdrop): not
+        // what the user reads now.
         const stack = document.elementsFromPoint(x, y);
-        const top = stack[0];
-        if (top && top !== el && !el.contains(top) && !top.contains(el)) continue;
+        const at = stack.findIndex((s) => s === el || el.contains(s));
+        if (at < 0) continue;
+        const painted = (s: Element) => (parse(getComputedStyle(s).backgroundColor)?.[3] ?? 0) > 0 || isPicture(s);
+        if (stack.slice(0, at).some(painted)) continue;
         let ink = parse(getComputedStyle(el).color);
         if (!ink) continue;
         const layers: Rgba[] = [];
         let picture = false;
-        for (const below of stack) {
+        for (const below of stack.slice(at)) {
           if (below === el || el.contains(below)) continue;
           if (isPicture(below)) {
             picture = true;
