@@ -15,6 +15,12 @@ const MODES = [
 const store = (index: number, dark: string) => ({ colorSelec: String(index), isDarkmode: dark });
 const visible = (id: string) => `[data-testid=${id}]:visible`;
 
+/** Waits until the screens' own transitions have ended (endless animations aside). */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+
 /** The computed colour of `property` of the first match of `selector`. */
 const css = (page: Page, selector: string, property: string) =>
   page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
@@ -29,6 +35,7 @@ test('the contrast scan finds faint text and icons and passes clear ones', async
         <svg aria-hidden="true" style="position: relative; color: #ffffff" width="24" height="24"><rect width="24" height="24" fill="currentColor"/></svg>
       </div>
       <p style="color: rgba(0, 0, 0, 0.2)">translucent</p>
+      <button style="background: #ad1457; color: #fff; border: 0">own ground</button>
     </div>`);
   const found = await lowContrast(page.locator('#root'));
   expect(found.map((f) => f.what.split(' ')[0] + ' ' + f.what.split(' ')[1])).toEqual(['p "faint"', 'svg ""', 'p "translucent"']);
@@ -70,6 +77,46 @@ for (const [index, family] of FAMILIES.entries()) {
         await page.locator(visible('mode-toggle')).tap();
         await expect(page.locator(visible('mode-toggle'))).toHaveAttribute('aria-pressed', dark === 'true' ? 'false' : 'true');
         expect(await lowContrast(page.locator(visible('vista-tema-color')))).toEqual([]);
+      });
+
+      test('every text and icon stands out: drawer, album, text, language, information, instructions', async ({ page }) => {
+        await openSourceScreen(page, { store: store(index, dark) });
+        const scan = async (id: string) => {
+          await expect(page.locator(visible(id))).toBeVisible();
+          // Screens slide in: read them once they have settled.
+          await settled(page);
+          expect(await lowContrast(page.locator(visible('scaffold'))), id).toEqual([]);
+        };
+        await page.locator(visible('open-drawer')).tap();
+        await expect(page.getByTestId('drawer-principal')).toBeVisible();
+        await settled(page);
+        expect(await lowContrast(page.locator('.MuiDrawer-paper')), 'drawer').toEqual([]);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('drawer-principal')).toBeHidden();
+
+        // Each screen from a fresh start of the image source screen.
+        for (const [taps, id] of [
+          [['source-album'], 'album-grid'],
+          [['source-text'], 'text-next'],
+          [['settings-button', 'settings-language'], 'language-menu'],
+          [['settings-button', 'settings-info'], 'vista-info'],
+          [['bottom-bar-0'], 'vista-instrucciones'],
+        ] as const) {
+          await page.goto('/');
+          await expect(page.locator(visible('vista-sele-image'))).toBeVisible();
+          for (const tap of taps) await page.locator(visible(tap)).tap();
+          await scan(id);
+        }
+      });
+
+      test('the tutorial\'s texts and buttons stand out', async ({ page }) => {
+        await page.addInitScript((entries) => {
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        }, store(index, dark));
+        await page.goto('/');
+        await expect(page.getByTestId('tutorial')).toBeVisible();
+        await settled(page);
+        expect(await lowContrast(page.getByTestId('tutorial'))).toEqual([]);
       });
 
       test('the tracing sliders stand out from their card in both bands; the exit notice is legible', async ({ page }) => {

@@ -170,6 +170,18 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
       MuiInputBase: {
         styleOverrides: { root: { color: 'var(--ink)' } },
       },
+      // A field's label, hint and adornments on whatever surface holds it; errors keep their colour.
+      MuiFormLabel: {
+        styleOverrides: {
+          root: { variants: [{ props: { color: 'primary' }, style: { '&:not(.Mui-error)': { color: 'var(--ink)' }, '&.Mui-focused:not(.Mui-error)': { color: accentInk } } }] },
+        },
+      },
+      MuiFormHelperText: {
+        styleOverrides: { root: { '&:not(.Mui-error)': { color: 'var(--ink)' } } },
+      },
+      MuiInputAdornment: {
+        styleOverrides: { root: { color: 'var(--ink)' } },
+      },
       MuiListItemIcon: {
         styleOverrides: { root: { color: 'var(--ink)' } },
       },

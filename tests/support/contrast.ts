@@ -86,7 +86,8 @@ export function lowContrast(root: Locator, min = 3): Promise<LowContrast[]> {
         const layers: Rgba[] = [];
         let picture = false;
         for (const below of stack.slice(at)) {
-          if (below === el || el.contains(below)) continue;
+          // Its own background lies under its text; its children's do not.
+          if (below !== el && el.contains(below)) continue;
           if (isPicture(below)) {
             picture = true;
             break;
