@@ -79,7 +79,7 @@ for (const [index, family] of FAMILIES.entries()) {
         expect(await lowContrast(page.locator(visible('vista-tema-color')))).toEqual([]);
       });
 
-      test('every text and icon stands out: drawer, album, text, language, information, instructions', async ({ page }) => {
+      test('every text and icon stands out: drawer, contact, album, text, language, information, instructions', async ({ page }) => {
         await openSourceScreen(page, { store: store(index, dark) });
         const scan = async (id: string) => {
           await expect(page.locator(visible(id))).toBeVisible();
@@ -93,6 +93,13 @@ for (const [index, family] of FAMILIES.entries()) {
         expect(await lowContrast(page.locator('.MuiDrawer-paper')), 'drawer').toEqual([]);
         await page.keyboard.press('Escape');
         await expect(page.getByTestId('drawer-principal')).toBeHidden();
+
+        // The contact form with its validation message showing.
+        await page.locator(visible('open-drawer')).tap();
+        await page.getByTestId('drawer-entry-1').tap();
+        await page.getByTestId('contact-send').tap();
+        await expect(page.getByTestId('contact-message')).toHaveText('Error');
+        await scan('vista-contacto');
 
         // Each screen from a fresh start of the image source screen.
         for (const [taps, id] of [

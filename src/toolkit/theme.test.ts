@@ -1,6 +1,6 @@
 import * as palette from '@mui/material/colors';
 import { pink, yellow } from '@mui/material/colors';
-import { getContrastRatio } from '@mui/material/styles';
+import { darken, getContrastRatio, lighten } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 
 import type { ColorFamily } from '../core/state/settings';
@@ -26,6 +26,10 @@ function pairs(F: ColorFamily, dark: boolean) {
     ['text button on page', s.scaffoldBackground, s.primary, ink.accentOnScaffold],
     ['text button in dialog', s.surface, s.primary, ink.accentOnSurface],
     ['text button on card', s.card, s.primary, ink.accentOnCard],
+    ['error text on page', s.scaffoldBackground, s.error, ink.errorOnScaffold],
+    ['error text in dialog', s.surface, s.error, ink.errorOnSurface],
+    ['error text on card', s.card, s.error, ink.errorOnCard],
+    ['error text of a filled field', [s.scaffoldBackground, dark ? lighten(s.scaffoldBackground, 0.09) : darken(s.scaffoldBackground, 0.06)], s.error, ink.errorInFilledField],
   ] as const;
 }
 
@@ -70,11 +74,17 @@ describe('theme', () => {
 
   describe.each(FAMILIES.flatMap((name) => [[name, false] as const, [name, true] as const]))('%s, dark %s', (name, dark) => {
     it.each(pairs(family(name), dark))('%s: at least 3:1, the scheme colour wherever that reaches it', (_pair, under, given, drawn) => {
-      expect(getContrastRatio(drawn, under)).toBeGreaterThanOrEqual(3);
-      if (getContrastRatio(given, under) >= 3) expect(drawn).toBe(given);
+      const least = (ink: string) => Math.min(...[under].flat().map((ground) => getContrastRatio(ink, ground)));
+      expect(least(drawn)).toBeGreaterThanOrEqual(3);
+      if (least(given) >= 3) expect(drawn).toBe(given);
       else if (given === '#000000' || given === '#ffffff') expect(drawn).toBe(given === '#000000' ? '#ffffff' : '#000000');
       else expect(['#000000', '#ffffff']).toContain(drawn);
     });
+  });
+
+  it('legible on several grounds: the colour only where it stands out on each', () => {
+    expect(legible([pink[900], '#ffffff'], '#000000')).toBe('#000000');
+    expect(legible([pink[900], pink[800]], '#cf6679')).toBe('#ffffff');
   });
 
   it('legible: keeps a colour that stands out, else the stronger of black and white', () => {

@@ -1,5 +1,5 @@
 // The theme of an application root, from the accent family and the dark flag.
-import { alpha, createTheme, getContrastRatio, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { alpha, createTheme, darken, getContrastRatio, lighten, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 
 import type { ColorFamily } from '../core/state/settings';
@@ -49,10 +49,15 @@ const WHITE = '#ffffff';
  * The colour to draw on `background`: `preferred` where it stands out enough, otherwise black or
  * white, whichever stands out more (one of them always reaches 4.5:1).
  */
-export function legible(background: string, preferred: string): string {
-  if (getContrastRatio(preferred, background) >= MIN_CONTRAST) return preferred;
-  return getContrastRatio(BLACK, background) >= getContrastRatio(WHITE, background) ? BLACK : WHITE;
+export function legible(background: string | readonly string[], preferred: string): string {
+  const grounds = typeof background === 'string' ? [background] : background;
+  const least = (ink: string) => Math.min(...grounds.map((ground) => getContrastRatio(ink, ground)));
+  if (least(preferred) >= MIN_CONTRAST) return preferred;
+  return least(BLACK) >= least(WHITE) ? BLACK : WHITE;
 }
+
+/** The fill of a filled text field on `background`: a light veil in dark mode, a dark one in light. */
+const fieldFill = (background: string, dark: boolean) => (dark ? lighten(background, 0.09) : darken(background, 0.06));
 
 /**
  * What is drawn on each accent surface: the scheme's colour for that pair, or the other of black
@@ -71,6 +76,11 @@ export function inks(F: ColorFamily, dark: boolean) {
     accentOnScaffold: legible(s.scaffoldBackground, s.primary),
     accentOnSurface: legible(s.surface, s.primary),
     accentOnCard: legible(s.card, s.primary),
+    errorOnScaffold: legible(s.scaffoldBackground, s.error),
+    // A filled field's label lies on the field's fill, its hint on the page.
+    errorInFilledField: legible([s.scaffoldBackground, fieldFill(s.scaffoldBackground, dark)], s.error),
+    errorOnSurface: legible(s.surface, s.error),
+    errorOnCard: legible(s.card, s.error),
   } as const;
 }
 
@@ -103,7 +113,7 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
   const iconColor = scheme.icon;
   const ink = inks(F, dark);
   /** Surfaces name their inks so that accent controls inside take the ones that stand out there. */
-  const surfaceInks = (text: string, accent: string) => ({ color: text, '--ink': text, '--accent-ink': accent });
+  const surfaceInks = (text: string, accent: string, error: string) => ({ color: text, '--ink': text, '--accent-ink': accent, '--error-ink': error });
   const accentInk = 'var(--accent-ink)';
   const options = {
     direction,
@@ -134,9 +144,9 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
           body: {
             transition: 'background-color 200ms, color 200ms',
             touchAction: 'manipulation',
-            ...surfaceInks(ink.onScaffold, ink.accentOnScaffold),
+            ...surfaceInks(ink.onScaffold, ink.accentOnScaffold, ink.errorOnScaffold),
           },
-          [`.${ON_CARD}`]: surfaceInks(ink.onCard, ink.accentOnCard),
+          [`.${ON_CARD}`]: surfaceInks(ink.onCard, ink.accentOnCard, ink.errorOnCard),
         },
       },
       MuiButtonBase: {
@@ -170,14 +180,21 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
       MuiInputBase: {
         styleOverrides: { root: { color: 'var(--ink)' } },
       },
-      // A field's label, hint and adornments on whatever surface holds it; errors keep their colour.
+      // A field's label, hint and adornments on whatever surface holds it; errors in the error
+      // colour where it stands out there.
       MuiFormLabel: {
         styleOverrides: {
-          root: { variants: [{ props: { color: 'primary' }, style: { '&:not(.Mui-error)': { color: 'var(--ink)' }, '&.Mui-focused:not(.Mui-error)': { color: accentInk } } }] },
+          root: {
+            '&.Mui-error': { color: 'var(--error-ink)' },
+            variants: [{ props: { color: 'primary' }, style: { '&:not(.Mui-error)': { color: 'var(--ink)' }, '&.Mui-focused:not(.Mui-error)': { color: accentInk } } }],
+          },
         },
       },
+      MuiTextField: {
+        styleOverrides: { root: { variants: [{ props: { variant: 'filled' }, style: { '--error-ink': ink.errorInFilledField } }] } },
+      },
       MuiFormHelperText: {
-        styleOverrides: { root: { '&:not(.Mui-error)': { color: 'var(--ink)' } } },
+        styleOverrides: { root: { color: 'var(--ink)', '&.Mui-error': { color: 'var(--error-ink)' } } },
       },
       MuiInputAdornment: {
         styleOverrides: { root: { color: 'var(--ink)' } },
@@ -194,7 +211,7 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
       // Dialogs, menus, the drawer and message bars: the surface colour as it stands, without the
       // lighter overlay that elevation adds in dark mode.
       MuiPaper: {
-        styleOverrides: { root: { backgroundImage: 'none', ...surfaceInks(ink.onSurface, ink.accentOnSurface) } },
+        styleOverrides: { root: { backgroundImage: 'none', ...surfaceInks(ink.onSurface, ink.accentOnSurface, ink.errorOnSurface) } },
       },
       // A slider takes a tap anywhere on its rail: at least 48 px high there too.
       MuiSlider: {
@@ -207,7 +224,7 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
             backgroundColor: scheme.card,
             boxShadow: elevation5(shadowColor),
             backgroundImage: 'none',
-            ...surfaceInks(ink.onCard, ink.accentOnCard),
+            ...surfaceInks(ink.onCard, ink.accentOnCard, ink.errorOnCard),
           },
         },
       },
@@ -216,7 +233,7 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
         styleOverrides: {
           root: {
             backgroundColor: scheme.appBar,
-            ...surfaceInks(ink.onAppBar, ink.appBarIcon),
+            ...surfaceInks(ink.onAppBar, ink.appBarIcon, legible(scheme.appBar, scheme.error)),
             boxShadow: elevation5(shadowColor),
             backgroundImage: 'none',
             // Icons on primary-coloured surfaces.
