@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -24,7 +26,11 @@ function securityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** The app's version as package.json gives it, shown in the about dialog. */
+export const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
 export default defineConfig(({ mode }) => ({
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   plugins: [
     react(),
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),

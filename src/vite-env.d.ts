@@ -1,5 +1,8 @@
 /// <reference types="vite/client" />
 
+/** The version of package.json, set at build. */
+declare const __APP_VERSION__: string;
+
 interface ImportMetaEnv {
   readonly VITE_PRODUCT_SITE?: string;
   readonly VITE_MAKER_SITE?: string;

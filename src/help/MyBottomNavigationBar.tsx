@@ -15,6 +15,7 @@ import { VistaConfiguracion } from '../settings';
 import { VistaAccesosDirectos } from '.';
 import { VistaSeleImage } from '../sources';
 import { useBuildContext } from '../toolkit/buildContext';
+import { ON_CARD } from '../toolkit/theme';
 import { useRebuild } from '../toolkit/useRebuild';
 
 /** The screen each item opens. */
@@ -70,6 +71,7 @@ export function MyBottomNavigationBar() {
         <div style={{ height: 60, border: '1px solid', borderColor: 'inherit', borderRadius: '20px 20px 0 0', borderBottom: 0 }} />
       </Card>
       <div
+        className={ON_CARD}
         style={{
           position: 'relative',
           display: 'flex',

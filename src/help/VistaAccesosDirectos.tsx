@@ -23,6 +23,9 @@ import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
 import { MyBottomNavigationBar } from './MyBottomNavigationBar';
 
+/** The app's version, under its name in the about dialog. */
+export const APP_VERSION: string = __APP_VERSION__;
+
 /** The four domains of the about dialog. */
 export const DOMINIOS = ['sketa.app', 'dravello.com', 'andres.dravello.com', 'dibujo.dravello.com'] as const;
 
@@ -48,7 +51,13 @@ export default function VistaAccesosDirectos() {
       <AlertDialog
         title={
           <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <InfoOutlined /> Sketa App
+            <InfoOutlined />
+            <span style={{ display: 'flex', flexDirection: 'column' }}>
+              Sketa App
+              <Typography component="span" data-testid="about-version" sx={{ fontSize: 14, opacity: 0.85 }}>
+                {APP_VERSION}
+              </Typography>
+            </span>
           </span>
         }
         content={DOMINIOS.map((d) => (

@@ -6,6 +6,7 @@ import { replacePlatform } from '../platform';
 import type { NavigationDelegate, WebViewController } from '../platform/webView';
 import { fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
+import packageJson from '../../package.json';
 import VistaAccesosDirectos, { DOMINIOS } from './VistaAccesosDirectos';
 import { controller } from './vista_instrucciones';
 
@@ -17,11 +18,12 @@ beforeEach(() => {
 });
 
 describe('instructions page', () => {
-  it('"Version" shows the about dialog with the four domains; closing it leaves the page', async () => {
+  it('"Version" shows the about dialog with the version and the four domains; closing it leaves the page', async () => {
     renderScreen(<VistaAccesosDirectos />);
     fireEvent.click(screen.getByTestId('about'));
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('Sketa App');
+    expect(screen.getByTestId('about-version').textContent).toBe(packageJson.version);
     for (const d of DOMINIOS) expect(dialog.textContent).toContain(d);
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await act(async () => {});

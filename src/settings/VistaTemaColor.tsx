@@ -2,6 +2,7 @@
 import Brightness2Outlined from '@mui/icons-material/Brightness2Outlined';
 import Brightness5Outlined from '@mui/icons-material/Brightness5Outlined';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 
 import { etiqueta } from '../core/etiquetas';
 import { Navegacion } from '../core/Navegacion';
@@ -10,6 +11,7 @@ import { S } from '../generated/l10n';
 import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
 import { useBuildContext } from '../toolkit/buildContext';
 import { Scaffold } from '../toolkit/Scaffold';
+import { legible } from '../toolkit/theme';
 import { useRebuild } from '../toolkit/useRebuild';
 import { BotonGuardar } from './BotonGuardar';
 
@@ -18,11 +20,15 @@ export default function VistaTemaColor() {
   const rebuild = useRebuild();
   const dark = ModoTema.instance.isDarkmode;
   const F = ColoresApp.instance.familia;
+  const background = dark ? F[800] : F[200];
+  // The page previews the mode before the theme follows it: its icon takes the theme's ink where
+  // that stands out from the preview's shade, the other of black and white where not.
+  const ink = legible(background, useTheme().palette.action.active);
   return (
     <Scaffold title={S.current.configura} floatingButton={<MyBottomNavigationBar />}>
       <div
         data-testid="vista-tema-color"
-        style={{ minHeight: '100%', background: dark ? F[800] : F[200], display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 24 }}
+        style={{ minHeight: '100%', background, color: ink, ['--ink' as string]: ink, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 24 }}
       >
         <IconButton
           data-testid="mode-toggle"

@@ -1,5 +1,5 @@
 // The theme of an application root, from the accent family and the dark flag.
-import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, darken, getContrastRatio, lighten, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 
 import type { ColorFamily } from '../core/state/settings';
@@ -39,6 +39,54 @@ export function colorScheme(F: ColorFamily, dark: boolean) {
   } as const;
 }
 
+/** The least contrast of text and icons against what lies under them. */
+export const MIN_CONTRAST = 3;
+
+const BLACK = '#000000';
+const WHITE = '#ffffff';
+
+/**
+ * The colour to draw on `background`: `preferred` where it stands out enough, otherwise black or
+ * white, whichever stands out more (one of them always reaches 4.5:1).
+ */
+export function legible(background: string | readonly string[], preferred: string): string {
+  const grounds = typeof background === 'string' ? [background] : background;
+  const least = (ink: string) => Math.min(...grounds.map((ground) => getContrastRatio(ink, ground)));
+  if (least(preferred) >= MIN_CONTRAST) return preferred;
+  return least(BLACK) >= least(WHITE) ? BLACK : WHITE;
+}
+
+/** The fill of a filled text field on `background`: a light veil in dark mode, a dark one in light. */
+const fieldFill = (background: string, dark: boolean) => (dark ? lighten(background, 0.09) : darken(background, 0.06));
+
+/**
+ * What is drawn on each accent surface: the scheme's colour for that pair, or the other of black
+ * and white where the scheme's colour would not stand out. `accentOn…` is the ink of text
+ * buttons, outlines and marked radios, normally the primary colour.
+ */
+export function inks(F: ColorFamily, dark: boolean) {
+  const s = colorScheme(F, dark);
+  return {
+    onPrimary: legible(s.primary, s.onPrimary),
+    onScaffold: legible(s.scaffoldBackground, s.onSurface),
+    onSurface: legible(s.surface, s.onSurface),
+    onCard: legible(s.card, s.onSurface),
+    onAppBar: legible(s.appBar, s.icon),
+    appBarIcon: legible(s.appBar, s.primaryIcon),
+    accentOnScaffold: legible(s.scaffoldBackground, s.primary),
+    accentOnSurface: legible(s.surface, s.primary),
+    accentOnCard: legible(s.card, s.primary),
+    errorOnScaffold: legible(s.scaffoldBackground, s.error),
+    // A filled field's label lies on the field's fill, its hint on the page.
+    errorInFilledField: legible([s.scaffoldBackground, fieldFill(s.scaffoldBackground, dark)], s.error),
+    errorOnSurface: legible(s.surface, s.error),
+    errorOnCard: legible(s.card, s.error),
+  } as const;
+}
+
+/** A class for what lies over a card without being inside it (a bar's items): the card's inks. */
+export const ON_CARD = 'sketa-on-card';
+
 /**
  * Every button reacts to at least 48 × 48 px (Material's touch target) without looking bigger: a
  * transparent layer centred on it, as large as the button or 48 px, whichever is larger. Not on
@@ -63,11 +111,15 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
   const textShadow = `0.5px 0.5px 1px ${dark ? '#000' : '#fff'}`;
   const shadowColor = scheme.shadow;
   const iconColor = scheme.icon;
+  const ink = inks(F, dark);
+  /** Surfaces name their inks so that accent controls inside take the ones that stand out there. */
+  const surfaceInks = (text: string, accent: string, error: string) => ({ color: text, '--ink': text, '--accent-ink': accent, '--error-ink': error });
+  const accentInk = 'var(--accent-ink)';
   const options = {
     direction,
     palette: {
       mode: dark ? 'dark' : 'light',
-      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      primary: { main: scheme.primary, contrastText: ink.onPrimary },
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },
       background: { default: scheme.scaffoldBackground, paper: scheme.surface },
@@ -76,6 +128,8 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
     },
     typography: {
       fontFamily: '"Hind", "Liberation Sans", Arial, sans-serif',
+      // Button labels as the catalogue writes them.
+      button: { textTransform: 'none' },
       // Large display, large title and the default body text of the app.
       h1: { fontSize: 50, fontWeight: 700, textShadow },
       h6: { fontSize: 25, fontStyle: 'italic', fontWeight: 400, textShadow },
@@ -87,11 +141,77 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
         styleOverrides: {
           // The page may be zoomed with two fingers (screens that take pinches say touch-action:
           // none); "manipulation" keeps a quick second tap from zooming it (Safari's double tap).
-          body: { transition: 'background-color 200ms, color 200ms', touchAction: 'manipulation' },
+          body: {
+            transition: 'background-color 200ms, color 200ms',
+            touchAction: 'manipulation',
+            ...surfaceInks(ink.onScaffold, ink.accentOnScaffold, ink.errorOnScaffold),
+          },
+          [`.${ON_CARD}`]: surfaceInks(ink.onCard, ink.accentOnCard, ink.errorOnCard),
         },
       },
       MuiButtonBase: {
         styleOverrides: { root: touchTarget },
+      },
+      // Accent inks as variants, so that a control's own sx still wins over them.
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            textTransform: 'none',
+            variants: [
+              { props: { variant: 'text', color: 'primary' }, style: { color: accentInk } },
+              { props: { variant: 'outlined', color: 'primary' }, style: { color: accentInk, borderColor: accentInk } },
+            ],
+          },
+        },
+      },
+      MuiFab: {
+        styleOverrides: { root: { textTransform: 'none' } },
+      },
+      MuiIconButton: {
+        styleOverrides: {
+          root: {
+            variants: [
+              { props: { color: 'default' }, style: { color: 'var(--ink)' } },
+              { props: { color: 'primary' }, style: { color: accentInk } },
+            ],
+          },
+        },
+      },
+      MuiInputBase: {
+        styleOverrides: { root: { color: 'var(--ink)' } },
+      },
+      // A field's label, hint and adornments on whatever surface holds it; errors in the error
+      // colour where it stands out there.
+      MuiFormLabel: {
+        styleOverrides: {
+          root: {
+            '&.Mui-error': { color: 'var(--error-ink)' },
+            variants: [{ props: { color: 'primary' }, style: { '&:not(.Mui-error)': { color: 'var(--ink)' }, '&.Mui-focused:not(.Mui-error)': { color: accentInk } } }],
+          },
+        },
+      },
+      MuiTextField: {
+        styleOverrides: { root: { variants: [{ props: { variant: 'filled' }, style: { '--error-ink': ink.errorInFilledField } }] } },
+      },
+      MuiFormHelperText: {
+        styleOverrides: { root: { color: 'var(--ink)', '&.Mui-error': { color: 'var(--error-ink)' } } },
+      },
+      MuiInputAdornment: {
+        styleOverrides: { root: { color: 'var(--ink)' } },
+      },
+      MuiListItemIcon: {
+        styleOverrides: { root: { color: 'var(--ink)' } },
+      },
+      MuiRadio: {
+        styleOverrides: { root: { variants: [{ props: { color: 'primary' }, style: { '&.Mui-checked': { color: accentInk } } }] } },
+      },
+      MuiCheckbox: {
+        styleOverrides: { root: { variants: [{ props: { color: 'primary' }, style: { '&.Mui-checked': { color: accentInk } } }] } },
+      },
+      // Dialogs, menus, the drawer and message bars: the surface colour as it stands, without the
+      // lighter overlay that elevation adds in dark mode.
+      MuiPaper: {
+        styleOverrides: { root: { backgroundImage: 'none', ...surfaceInks(ink.onSurface, ink.accentOnSurface, ink.errorOnSurface) } },
       },
       // A slider takes a tap anywhere on its rail: at least 48 px high there too.
       MuiSlider: {
@@ -100,7 +220,12 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
       MuiCard: {
         defaultProps: { elevation: 5 },
         styleOverrides: {
-          root: { backgroundColor: scheme.card, boxShadow: elevation5(shadowColor), backgroundImage: 'none' },
+          root: {
+            backgroundColor: scheme.card,
+            boxShadow: elevation5(shadowColor),
+            backgroundImage: 'none',
+            ...surfaceInks(ink.onCard, ink.accentOnCard, ink.errorOnCard),
+          },
         },
       },
       MuiAppBar: {
@@ -108,11 +233,11 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
         styleOverrides: {
           root: {
             backgroundColor: scheme.appBar,
-            color: iconColor,
+            ...surfaceInks(ink.onAppBar, ink.appBarIcon, legible(scheme.appBar, scheme.error)),
             boxShadow: elevation5(shadowColor),
             backgroundImage: 'none',
             // Icons on primary-coloured surfaces.
-            '& .MuiSvgIcon-root': { fontSize: 24, color: scheme.primaryIcon },
+            '& .MuiSvgIcon-root': { fontSize: 24, color: ink.appBarIcon },
           },
         },
       },
@@ -122,6 +247,6 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
         },
       },
     },
-  } as const;
+  } satisfies ThemeOptions;
   return localization ? createTheme(options, localization) : createTheme(options);
 }

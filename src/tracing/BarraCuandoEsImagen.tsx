@@ -9,10 +9,12 @@ import ScreenRotation from '@mui/icons-material/ScreenRotation';
 import ZoomIn from '@mui/icons-material/ZoomIn';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
+import { useTheme } from '@mui/material/styles';
 
 import { etiqueta } from '../core/etiquetas';
 import { accentFamily } from '../core/state/settings';
 import type { VarBool } from '../core/state/tracingState';
+import { inks, legible } from '../toolkit/theme';
 import { useRebuild } from '../toolkit/useRebuild';
 import { BotonIcono } from './BotonIcono';
 import { bloqueaPantalla } from './bloqueaPantalla';
@@ -20,13 +22,14 @@ import { bloqueaPantalla } from './bloqueaPantalla';
 export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool; actualizar: () => void }) {
   const rebuild = useRebuild();
   const F = accentFamily();
+  const ink = inks(F, useTheme().palette.mode === 'dark');
   if (!varBool.verControles) return null;
   const fill = (on: boolean) => (on ? F[500] : 'transparent');
 
   return (
     <div data-testid="tool-bar" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 8px' }}>
       {!varBool.modoCompacto && (
-        <Card sx={varBool.verSliderZoom ? { bgcolor: F[500] } : undefined}>
+        <Card sx={varBool.verSliderZoom ? { bgcolor: F[500], color: legible(F[500], ink.onCard), '--ink': legible(F[500], ink.onCard) } : undefined}>
           <ButtonBase
             data-testid="tool-camera-zoom"
             aria-label={etiqueta('zoomCamara')}

@@ -1,7 +1,19 @@
 // The icon buttons of the tracing page: plain ones, or filled ones whose icon takes the colour
 // that stands on the primary colour.
 import IconButton from '@mui/material/IconButton';
+import { decomposeColor, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+
+import { legible } from '../toolkit/theme';
+
+/** Whether a CSS colour paints fully (a see-through one lies over the camera: no fixed ground). */
+function opaque(color: string): boolean {
+  try {
+    return (decomposeColor(color).values[3] ?? 1) >= 1;
+  } catch {
+    return false;
+  }
+}
 
 export function BotonIcono({
   icon,
@@ -21,6 +33,11 @@ export function BotonIcono({
   testId: string;
   onClick: () => void;
 }) {
+  const palette = useTheme().palette;
+  const preferred = filled ? palette.primary.contrastText : palette.action.active;
+  // On a colour of its own the icon takes the ink that stands out there; without one, the ink of
+  // the surface under it.
+  const ink = background === 'transparent' ? 'var(--ink)' : opaque(background) ? legible(background, preferred) : preferred;
   return (
     <IconButton
       data-testid={testId}
@@ -29,7 +46,7 @@ export function BotonIcono({
       onClick={onClick}
       sx={{
         bgcolor: background,
-        color: filled ? 'primary.contrastText' : 'action.active',
+        color: ink,
         '&:hover': { bgcolor: background },
         pointerEvents: 'auto',
       }}

@@ -6,6 +6,7 @@ import Opacity from '@mui/icons-material/Opacity';
 import ZoomIn from '@mui/icons-material/ZoomIn';
 import Card from '@mui/material/Card';
 import Slider from '@mui/material/Slider';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { etiqueta } from '../core/etiquetas';
@@ -13,7 +14,7 @@ import { accentFamily } from '../core/state/settings';
 import type { VarBool, VarDouble } from '../core/state/tracingState';
 import { useOnce } from '../toolkit/useOnce';
 import { useRebuild } from '../toolkit/useRebuild';
-import { colorOpacidad, colorZoom } from './sliderBands';
+import { shadeOpacidad, shadeZoom, sliderLook } from './sliderBands';
 import { VistaTamanioCuadricula } from './VistaTamanioCuadricula';
 
 export function LosSliderDeSketa({
@@ -32,6 +33,8 @@ export function LosSliderDeSketa({
   const rebuild = useRebuild();
   // The accent cannot change while the tracing page is open.
   const F = useOnce(accentFamily);
+  // The control card takes its colour from the root's theme.
+  const dark = useTheme().palette.mode === 'dark';
   if (!varBool.verControles) return null;
   const { verSliderZoom, verOpcionesCuadriculas, verSliderOpacidad, modoCompacto } = varBool;
 
@@ -46,7 +49,7 @@ export function LosSliderDeSketa({
             min={0.2}
             max={5.9}
             step={0.001}
-            sx={sliderSx(colorZoom(F, varDouble.camaraZoom), F[800])}
+            sx={sliderSx(sliderLook(F, dark, shadeZoom(varDouble.camaraZoom)))}
             onChange={(_event, value) => {
               if (desbloqueado) void varDouble.setCamaraZoom(value);
               rebuild();
@@ -72,7 +75,7 @@ export function LosSliderDeSketa({
             min={0.1}
             max={0.9}
             step={0.001}
-            sx={sliderSx(colorOpacidad(F, opacidad), F[800])}
+            sx={sliderSx(sliderLook(F, dark, shadeOpacidad(opacidad)))}
             onChange={(_event, value) => {
               if (!desbloqueado) return;
               varDouble.opacidad = value;
@@ -86,11 +89,11 @@ export function LosSliderDeSketa({
   );
 }
 
-/** The given active colour; a rail and a thumb ring that stay visible on a card of the same shade. */
-const sliderSx = (color: string, ring: string) => ({
+/** Thumb and filled track in the band's colour; a rail that stays visible on the card. */
+const sliderSx = ({ color, hollow, card }: ReturnType<typeof sliderLook>) => ({
   color,
-  '& .MuiSlider-rail': { backgroundColor: 'text.primary', opacity: 0.25 },
-  '& .MuiSlider-thumb': { border: `2px solid ${ring}` },
+  '& .MuiSlider-rail': { backgroundColor: 'var(--ink)', opacity: 0.3 },
+  '& .MuiSlider-thumb': hollow ? { backgroundColor: card, border: `3px solid ${color}` } : {},
 });
 
 const iconCardSx = { display: 'flex', px: 0.75, py: 0.5, flex: 'none' } as const;
