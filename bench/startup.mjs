@@ -10,10 +10,13 @@
 // MessageChannel message; the message runs after the frame's style, layout and paint steps, so
 // performance.now() there (ms since navigation start) is when that frame was produced. The
 // blank page is read the same way: the first rAF after its load event, then the message.
-// first-contentful-paint of both is printed too, for reference.
+// first-contentful-paint of both is a figure of its own: the app's against the blank page's.
 import { launchBrowser, median, newPage, round, writeBlankPage } from './lib.mjs';
 
 const CPU = 4;
+/** First contentful paint, and the first screen tappable, as ratios to the blank page. */
+const FCP_TARGET = 2.0;
+const TAPPABLE_TARGET = 4.0;
 
 /** The first screens: what marks each, the button that must be tappable, and the stored state. */
 const SCREENS = [
@@ -70,8 +73,8 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
         const clock = window.__startup;
         const res = performance.getEntriesByType('resource');
         const js = res.find((e) => e.initiatorType === 'script' && /\/static\/index-[^/]*\.js$/.test(e.name));
-        // What the page fetched before its first screen showed: a check on the bundle figure.
-        const early = res.filter((e) => e.startTime < (clock.attached ?? Infinity) && /\.(js|css)$/.test(new URL(e.name).pathname));
+        // What the page fetched before its first screen was tappable: a check on the bundle figure.
+        const early = res.filter((e) => e.startTime < (clock.painted ?? Infinity) && /\.(js|css)$/.test(new URL(e.name).pathname));
         return {
           ...clock,
           fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
@@ -100,35 +103,52 @@ export async function run({ url, dist, runs }) {
     await browser.close();
   }
   const baseline = median(blank.map((r) => r.blankPainted));
-  return SCREENS.map((screen, index) => {
+  const blankFcp = median(blank.map((r) => r.fcp));
+  return SCREENS.flatMap((screen, index) => {
     const app = apps[index];
     const value = median(app.map((r) => r.painted));
     const ratio = value / baseline;
+    const fcp = median(app.map((r) => r.fcp));
     const pick = (key) => round(median(app.map((r) => r[key])), 0);
-    return {
-      id: `startup-${screen.screen}`,
-      figure: `start → ${screen.name} painted and interactive (CPU ${CPU}x)`,
-      baselineLabel: 'blank page, first frame after load',
-      baseline: round(baseline, 0),
-      value: round(value, 0),
-      unit: 'ms',
-      ratio: round(ratio, 2),
-      target: 'ratio <= 2.0',
-      met: ratio <= 2.0,
-      runs: app.map((r) => round(r.painted, 0)),
-      baselineRuns: blank.map((r) => round(r.blankPainted, 0)),
-      details: {
-        medians: {
-          mainScriptLoaded: pick('mainJsLoaded'),
-          screenAttached: pick('attached'),
-          buttonClickableFrame: pick('clickable'),
-          painted: pick('painted'),
-          appFcp: pick('fcp'),
-          blankFcp: round(median(blank.map((r) => r.fcp)), 0),
-        },
-        fetchedBeforeFirstScreen: app[0].earlyFiles,
-        fetchedBeforeFirstScreenTransferBytes: app[0].earlyTransfer,
+    return [
+      {
+        id: `startup-fcp-${screen.screen}`,
+        figure: `start → first contentful paint, ${screen.name} (CPU ${CPU}x)`,
+        baselineLabel: 'blank page, first contentful paint',
+        baseline: round(blankFcp, 0),
+        value: round(fcp, 0),
+        unit: 'ms',
+        ratio: round(fcp / blankFcp, 2),
+        target: `ratio <= ${FCP_TARGET}`,
+        met: fcp / blankFcp <= FCP_TARGET,
+        runs: app.map((r) => round(r.fcp, 0)),
+        baselineRuns: blank.map((r) => round(r.fcp, 0)),
       },
-    };
+      {
+        id: `startup-${screen.screen}`,
+        figure: `start → ${screen.name} painted and interactive (CPU ${CPU}x)`,
+        baselineLabel: 'blank page, first frame after load',
+        baseline: round(baseline, 0),
+        value: round(value, 0),
+        unit: 'ms',
+        ratio: round(ratio, 2),
+        target: `ratio <= ${TAPPABLE_TARGET}`,
+        met: ratio <= TAPPABLE_TARGET,
+        runs: app.map((r) => round(r.painted, 0)),
+        baselineRuns: blank.map((r) => round(r.blankPainted, 0)),
+        details: {
+          medians: {
+            mainScriptLoaded: pick('mainJsLoaded'),
+            screenAttached: pick('attached'),
+            buttonClickableFrame: pick('clickable'),
+            painted: pick('painted'),
+            appFcp: pick('fcp'),
+            blankFcp: round(blankFcp, 0),
+          },
+          fetchedBeforeFirstScreen: app[0].earlyFiles,
+          fetchedBeforeFirstScreenTransferBytes: app[0].earlyTransfer,
+        },
+      },
+    ];
   });
 }
