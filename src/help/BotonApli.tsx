@@ -9,6 +9,7 @@ export function BotonApli({
   icono,
   etiqueta,
   alPulsar,
+  alTocar,
   grande,
   testId = 'boton-apli',
 }: {
@@ -17,6 +18,8 @@ export function BotonApli({
   etiqueta: string;
   /** None: the button is shown disabled. */
   alPulsar?: (() => void) | undefined;
+  /** At the touch's start, before it is known to be a tap: work worth starting early. */
+  alTocar?: (() => void) | undefined;
   grande: boolean;
 }) {
   return (
@@ -25,6 +28,7 @@ export function BotonApli({
       data-testid={testId}
       data-grande={grande}
       onClick={alPulsar}
+      onPointerDown={alPulsar && alTocar}
       disabled={!alPulsar}
       sx={{ opacity: alPulsar ? 1 : 0.5, m: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', borderRadius: 2 }}
     >

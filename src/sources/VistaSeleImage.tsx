@@ -46,7 +46,12 @@ export function VistaSeleImage() {
   const s = S.of(context);
   const grande = VarBool.instance.botonesGrandes;
   useBackHandler(() => void Navegacion.mostrarDialogoSalir(context));
-  useOnce(() => void requestCameraPermission(context));
+  // Granted once the check says so: only then may a touch open the camera ahead of its tap.
+  const camaraConcedida = useOnce(() => {
+    const concedida = { actual: false };
+    void requestCameraPermission(context).then((granted) => (concedida.actual = granted));
+    return concedida;
+  });
   // Once the screen is up, the tracing page's code loads while the user chooses.
   useEffect(() => whenIdle(preloadPaginaSketa), []);
   // Every build counts a visit and may ask for a review.
@@ -69,10 +74,23 @@ export function VistaSeleImage() {
     void navegarA(<PaginaSketa />);
   };
 
-  const botones: { id: string; icono: ReactNode; etiqueta: string; alPulsar: (() => void) | undefined; visita: boolean }[] = [
+  // The camera starts opening as the finger lands on a button that leads to it (the tap's click
+  // comes only when it lifts); a touch that turns into a scroll lets the opened camera time out.
+  const alTocarCamara = () => {
+    if (camaraConcedida.actual) prewarmCamera();
+  };
+
+  const botones: {
+    id: string;
+    icono: ReactNode;
+    etiqueta: string;
+    alPulsar: (() => void) | undefined;
+    alTocar?: () => void;
+    visita: boolean;
+  }[] = [
     { id: 'source-camera', icono: <AddAPhotoSharp fontSize="inherit" />, etiqueta: s.camara, alPulsar: () => void abrirCamara(), visita: true },
     { id: 'source-gallery', icono: <Collections fontSize="inherit" />, etiqueta: s.galeria, alPulsar: () => void deseGalleria(), visita: true },
-    { id: 'source-default', icono: <ImageIcon fontSize="inherit" />, etiqueta: s.poDefecto, alPulsar: () => void porDefecto(), visita: true },
+    { id: 'source-default', icono: <ImageIcon fontSize="inherit" />, etiqueta: s.poDefecto, alPulsar: () => void porDefecto(), alTocar: alTocarCamara, visita: true },
     {
       id: 'source-album',
       icono: <SatelliteRounded fontSize="inherit" />,
@@ -80,7 +98,7 @@ export function VistaSeleImage() {
       alPulsar: () => void Navegacion.navegarSinPila(context, <GallerySketa />),
       visita: true,
     },
-    { id: 'source-web', icono: <WebOutlined fontSize="inherit" />, etiqueta: s.desdeLaWeb, alPulsar: desdeUrl, visita: true },
+    { id: 'source-web', icono: <WebOutlined fontSize="inherit" />, etiqueta: s.desdeLaWeb, alPulsar: desdeUrl, alTocar: alTocarCamara, visita: true },
     {
       id: 'source-text',
       icono: <TextFieldsOutlined fontSize="inherit" />,
@@ -141,6 +159,7 @@ export function VistaSeleImage() {
               icono={b.icono}
               etiqueta={b.etiqueta}
               grande={grande}
+              alTocar={b.alTocar}
               alPulsar={
                 b.alPulsar &&
                 (() => {
@@ -159,10 +178,11 @@ export function VistaSeleImage() {
 }
 
 /** Without the camera permission the app goes back to the tutorial, which asks for it. */
-async function requestCameraPermission(context: BuildContext): Promise<void> {
-  if ((await platform.permissions.cameraStatus()) === 'granted') return;
+async function requestCameraPermission(context: BuildContext): Promise<boolean> {
+  if ((await platform.permissions.cameraStatus()) === 'granted') return true;
   MostrarIncio.instance.cambiarInicio(false);
   void Navegacion.reiniciarApp(context);
+  return false;
 }
 
 /** A camera shot or a gallery pick: the picture is traced; a cancelled pick changes nothing. */

@@ -4,11 +4,15 @@ import { lazy, Suspense, type ReactNode } from 'react';
 
 import { useBuildContext, type BuildContext } from './buildContext';
 
-const DialogFrame = lazy(() => import('./dialogFrame'));
+const loadFrame = () => import('./dialogFrame');
+const DialogFrame = lazy(loadFrame);
 /** A dialog's title, content and actions. */
-export const AlertDialog = lazy(() => import('./dialogFrame').then((m) => ({ default: m.AlertDialogBody })));
+export const AlertDialog = lazy(() => loadFrame().then((m) => ({ default: m.AlertDialogBody })));
 /** A text button for a dialog's actions. */
-export const DialogTextButton = lazy(() => import('./dialogFrame').then((m) => ({ default: m.DialogTextButton })));
+export const DialogTextButton = lazy(() => loadFrame().then((m) => ({ default: m.DialogTextButton })));
+
+/** Loads the dialogs' code ahead of the first dialog, so that it opens as quickly as later ones. */
+export const preloadDialogs = (): Promise<unknown> => loadFrame();
 
 export interface DialogOptions {
   /** Tapping outside closes the dialog without a result. */

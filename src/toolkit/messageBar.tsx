@@ -2,8 +2,12 @@
 import type { SxProps, Theme } from '@mui/material/styles';
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 
-// The bar's components load with the first bar: a first screen shows none.
-const Bar = lazy(() => import('./messageBarView'));
+// The bar's components load with the first bar, or ahead of it: a first screen shows none.
+const loadBar = () => import('./messageBarView');
+const Bar = lazy(loadBar);
+
+/** Loads the bars' code ahead of the first bar, so that it shows as quickly as later ones. */
+export const preloadMessageBar = (): Promise<unknown> => loadBar();
 
 export interface MessageBar {
   content: ReactNode;
