@@ -28,8 +28,9 @@ export const preloadFirstScreen = (): Promise<unknown> =>
 
 /** The first message bar's and first dialog's code, so that they show as quickly as later ones. */
 function preloadOverlays(): void {
-  void preloadMessageBar();
-  void preloadDialogs();
+  // A failed load is tried again, and reported, when a bar or dialog is shown.
+  preloadMessageBar().catch(() => {});
+  preloadDialogs().catch(() => {});
 }
 
 export function MyApp() {

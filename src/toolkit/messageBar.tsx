@@ -1,13 +1,14 @@
 // Transient message bars, one at a time: a bar asked for while another shows waits its turn.
 import type { SxProps, Theme } from '@mui/material/styles';
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
+
+import { preloadable } from './preloadable';
 
 // The bar's components load with the first bar, or ahead of it: a first screen shows none.
-const loadBar = () => import('./messageBarView');
-const Bar = lazy(loadBar);
+const Bar = preloadable(() => import('./messageBarView').then((m) => m.default));
 
 /** Loads the bars' code ahead of the first bar, so that it shows as quickly as later ones. */
-export const preloadMessageBar = (): Promise<unknown> => loadBar();
+export const preloadMessageBar = (): Promise<unknown> => Bar.preload();
 
 export interface MessageBar {
   content: ReactNode;
