@@ -8,7 +8,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import TextFieldsOutlined from '@mui/icons-material/TextFieldsOutlined';
 import WebOutlined from '@mui/icons-material/WebOutlined';
 import IconButton from '@mui/material/IconButton';
-import { lazy, useEffect, type ReactNode } from 'react';
+import { Activity, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { config } from '../config';
 import { etiqueta } from '../core/etiquetas';
@@ -26,7 +26,7 @@ import { afterFrame, whenIdle } from '../platform/frame';
 import type { ImageSource } from '../platform/imagePicker';
 import { VistaConfiguracion } from '../settings';
 import { GallerySketa, TextToFile } from '.';
-import { PaginaSketa, preloadPaginaSketa, prewarmCamera } from '../tracing';
+import { ControlesPreparados, PaginaSketa, preloadPaginaSketa, prewarmCamera } from '../tracing';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
@@ -52,8 +52,36 @@ export function VistaSeleImage() {
     void requestCameraPermission(context).then((granted) => (concedida.actual = granted));
     return concedida;
   });
-  // Once the screen is up, the tracing page's code loads while the user chooses.
-  useEffect(() => whenIdle(preloadPaginaSketa), []);
+  // Once the screen is up, the tracing page's code loads while the user chooses; then its
+  // controls are rendered hidden, at React's lowest priority, so that their styles are in place
+  // when the page opens.
+  // They are dropped once their elements are there (the styles stay), or when the screen is
+  // covered, so that no hidden copy of a control lingers beside the real one.
+  const [preparar, setPreparar] = useState<'no' | 'ahora' | 'hecho'>('no');
+  const cajaPreparada = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (preparar === 'hecho') return;
+    if (preparar === 'no') return whenIdle(() => void preloadPaginaSketa().then(() => setPreparar('ahora'), () => {}));
+    let cancel = () => {};
+    const comprobar = () => {
+      if (cajaPreparada.current?.childElementCount) setPreparar('hecho');
+      else cancel = whenIdle(comprobar, 50);
+    };
+    cancel = whenIdle(comprobar, 50);
+    return () => {
+      cancel();
+      setPreparar('hecho');
+    };
+  }, [preparar]);
+  const controlesOcultos = useOnce(() => (
+    <div ref={cajaPreparada}>
+      <Activity mode="hidden">
+        <Suspense fallback={null}>
+          <ControlesPreparados />
+        </Suspense>
+      </Activity>
+    </div>
+  ));
   // Every build counts a visit and may ask for a review.
   void mostarAppReview();
 
@@ -171,6 +199,7 @@ export function VistaSeleImage() {
           ))}
         </div>
         {grande && <TextoAnimadoApli texto={config.productSite} />}
+        {preparar === 'ahora' && controlesOcultos}
         <div style={{ height: 200 }} />
       </div>
     </Scaffold>

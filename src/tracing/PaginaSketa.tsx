@@ -13,7 +13,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { etiqueta } from '../core/etiquetas';
 import { VistawebApli } from '../sources/web_incrustrada';
 import { mostrarAvisoSalirAMenu } from '../core/mostrarAvisoSalirAMenu';
-import { accentFamily, PuntosApp } from '../core/state/settings';
+import { accentFamily, PuntosApp, type ColorFamily } from '../core/state/settings';
 import { esModoWeb, ImgObt, VarBool, VarDouble } from '../core/state/tracingState';
 import { usePageZoomed } from '../platform/pageZoom';
 import { useBuildContext } from '../toolkit/buildContext';
@@ -56,7 +56,7 @@ export function PaginaSketa() {
   const web = esModoWeb(imagen);
   const dark = isDarkMode();
   // Worked out once: a colour's parsing is a good part of an opacity step's time.
-  const { filledBackground, tint } = useMemo(() => ({ filledBackground: dark ? F[500] : alpha(F[500], 0.5), tint: alpha(F[500], 0.1) }), [F, dark]);
+  const { filledBackground, tint } = useMemo(() => pageColours(F, dark), [F, dark]);
 
   const cambiarModo = useCallback(() => {
     varBool.cambiarModoCompacto();
@@ -122,6 +122,27 @@ export function PaginaSketa() {
 
       <Hints />
     </main>
+  );
+}
+
+const pageColours = (F: ColorFamily, dark: boolean) => ({ filledBackground: dark ? F[500] : alpha(F[500], 0.5), tint: alpha(F[500], 0.1) });
+const nothing = () => {};
+
+/**
+ * The page's controls as an opening of the page would show them, for rendering hidden while the
+ * image source screen idles: the styling engine's rules for them are then in place, and the
+ * opening skips that work. Hidden, they run no effects, and their handlers do nothing.
+ */
+export function ControlesPreparados() {
+  const F = accentFamily();
+  const { filledBackground } = pageColours(F, isDarkMode());
+  const varBool = VarBool.instance;
+  return (
+    <>
+      <TopRow web={false} background={filledBackground} onClose={nothing} cambiarModo={nothing} />
+      <EyeAndLock verControles desbloqueado={varBool.desbloqueado} background={filledBackground} lockedBackground={F[500]} onToggleControls={nothing} onToggleLock={nothing} />
+      <ControlCard {...toolBarSwitches(varBool)} varDouble={VarDouble.instance} actualizar={nothing} />
+    </>
   );
 }
 
