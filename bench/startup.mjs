@@ -11,7 +11,9 @@
 // performance.now() there (ms since navigation start) is when that frame was produced. The
 // blank page is read the same way: the first rAF after its load event, then the message.
 // first-contentful-paint of both is a figure of its own: the app's against the blank page's.
-import { launchBrowser, median, newPage, round, writeBlankPage } from './lib.mjs';
+// A returning user's second visit, served by the service worker, is timed against the first
+// visit of the same profile (the browser keeps the precache and the scripts' code cache).
+import { launchBrowser, median, newPage, round, sleep, writeBlankPage } from './lib.mjs';
 
 const CPU = 4;
 /** First contentful paint, and the first screen tappable, as ratios to the blank page. */
@@ -88,22 +90,69 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
   }
 }
 
+/**
+ * A first visit, then a second one in the same profile once the service worker controls the
+ * page (it took control after precaching the app). Answers both screens' painted times.
+ */
+async function twoVisits(browser, url, screen) {
+  const { context, page } = await newPage(browser, { cpu: CPU });
+  try {
+    await context.addInitScript(installStartupClock, screen);
+    const visit = async (p) => {
+      await p.goto(url);
+      await p.waitForFunction(() => window.__startup.painted !== undefined, null, { timeout: 60_000, polling: 50 });
+      return p.evaluate(() => window.__startup.painted);
+    };
+    const first = await visit(page);
+    await page.waitForFunction(() => !!navigator.serviceWorker?.controller, null, { timeout: 60_000, polling: 100 });
+    // Leave the browser its work after a load (the code cache is written once the page is idle).
+    await sleep(2000);
+    await page.close();
+    const again = await context.newPage();
+    const cdp = await context.newCDPSession(again);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const second = await visit(again);
+    const servedByWorker = await again.evaluate(() => (performance.getEntriesByType('navigation')[0]?.workerStart ?? 0) > 0);
+    return { first, second, servedByWorker };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run({ url, dist, runs }) {
   const blankPage = writeBlankPage(dist);
   const browser = await launchBrowser();
   const blank = [];
   const apps = SCREENS.map(() => []);
+  const visits = [];
   try {
     // Alternate them so that a slow moment of the machine hits all alike.
     for (let i = 0; i < runs; i++) {
       blank.push(await coldLoad(browser, `${url}${blankPage}`, 'blankPainted'));
       for (const [index, screen] of SCREENS.entries()) apps[index].push(await coldLoad(browser, `${url}/`, 'painted', screen));
+      visits.push(await twoVisits(browser, `${url}/`, SCREENS[1]));
     }
   } finally {
     await browser.close();
   }
   const baseline = median(blank.map((r) => r.blankPainted));
   const blankFcp = median(blank.map((r) => r.fcp));
+  const firstVisit = median(visits.map((v) => v.first));
+  const secondVisit = median(visits.map((v) => v.second));
+  const revisit = {
+    id: 'startup-second-visit',
+    figure: `second visit (service worker in control) → ${SCREENS[1].name} painted and interactive (CPU ${CPU}x)`,
+    baselineLabel: 'first visit, same profile',
+    baseline: round(firstVisit, 0),
+    value: round(secondVisit, 0),
+    unit: 'ms',
+    ratio: round(secondVisit / firstVisit, 2),
+    target: 'ratio <= 1.0',
+    met: secondVisit <= firstVisit,
+    runs: visits.map((v) => round(v.second, 0)),
+    baselineRuns: visits.map((v) => round(v.first, 0)),
+    details: { servedByServiceWorker: visits.map((v) => v.servedByWorker) },
+  };
   return SCREENS.flatMap((screen, index) => {
     const app = apps[index];
     const value = median(app.map((r) => r.painted));
@@ -150,5 +199,5 @@ export async function run({ url, dist, runs }) {
         },
       },
     ];
-  });
+  }).concat(revisit);
 }
