@@ -52,36 +52,9 @@ export function VistaSeleImage() {
     void requestCameraPermission(context).then((granted) => (concedida.actual = granted));
     return concedida;
   });
-  // Once the screen is up, the tracing page's code loads while the user chooses; then its
-  // controls are rendered hidden, at React's lowest priority, so that their styles are in place
-  // when the page opens.
-  // They are dropped once their elements are there (the styles stay), or when the screen is
-  // covered, so that no hidden copy of a control lingers beside the real one.
-  const [preparar, setPreparar] = useState<'no' | 'ahora' | 'hecho'>('no');
-  const cajaPreparada = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (preparar === 'hecho') return;
-    if (preparar === 'no') return whenIdle(() => void preloadPaginaSketa().then(() => setPreparar('ahora'), () => {}));
-    let cancel = () => {};
-    const comprobar = () => {
-      if (cajaPreparada.current?.childElementCount) setPreparar('hecho');
-      else cancel = whenIdle(comprobar, 50);
-    };
-    cancel = whenIdle(comprobar, 50);
-    return () => {
-      cancel();
-      setPreparar('hecho');
-    };
-  }, [preparar]);
-  const controlesOcultos = useOnce(() => (
-    <div ref={cajaPreparada}>
-      <Activity mode="hidden">
-        <Suspense fallback={null}>
-          <ControlesPreparados />
-        </Suspense>
-      </Activity>
-    </div>
-  ));
+  // Set by the hidden preparation of the tracing page; a build of this screen counts a visit, so
+  // the preparation keeps its state to itself.
+  const soltarPreparados = useOnce(() => ({ actual: () => {} }));
   // Every build counts a visit and may ask for a review.
   void mostarAppReview();
 
@@ -150,60 +123,108 @@ export function VistaSeleImage() {
   ];
 
   return (
-    <Scaffold
-      title="Sketa App"
-      drawer={(close) => <DrawerPrincipal close={close} />}
-      actions={
-        <>
-          <IconButton
-            aria-label={etiqueta('ajustes')}
-            data-testid="settings-button"
-            onClick={() => {
-              visita();
-              void navegarA(<VistaConfiguracion />);
-            }}
-          >
-            {grande ? <SettingsOutlined /> : <Settings />}
-          </IconButton>
-          <BotonBotonesGrandes alCambiar={rebuild} />
-        </>
-      }
-      background={
-        <img
-          src={platform.assets.url(FOREGROUND)}
-          alt=""
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
-        />
-      }
-      floatingButton={<MyBottomNavigationBar />}
-    >
-      <div data-testid="vista-sele-image" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ height: 10 }} />
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
-          {botones.map((b) => (
-            <BotonApli
-              key={b.id}
-              testId={b.id}
-              icono={b.icono}
-              etiqueta={b.etiqueta}
-              grande={grande}
-              alTocar={b.alTocar}
-              alPulsar={
-                b.alPulsar &&
-                (() => {
-                  if (b.visita) visita();
-                  b.alPulsar?.();
-                })
-              }
-            />
-          ))}
+    // A touch or key may lead to a screen that covers this one: the hidden controls go first.
+    <div style={{ display: 'contents' }} onPointerDownCapture={() => soltarPreparados.actual()} onKeyDownCapture={() => soltarPreparados.actual()}>
+      <Scaffold
+        title="Sketa App"
+        drawer={(close) => <DrawerPrincipal close={close} />}
+        actions={
+          <>
+            <IconButton
+              aria-label={etiqueta('ajustes')}
+              data-testid="settings-button"
+              onClick={() => {
+                visita();
+                void navegarA(<VistaConfiguracion />);
+              }}
+            >
+              {grande ? <SettingsOutlined /> : <Settings />}
+            </IconButton>
+            <BotonBotonesGrandes alCambiar={rebuild} />
+          </>
+        }
+        background={
+          <img
+            src={platform.assets.url(FOREGROUND)}
+            alt=""
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+          />
+        }
+        floatingButton={<MyBottomNavigationBar />}
+      >
+        <div data-testid="vista-sele-image" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ height: 10 }} />
+          <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+            {botones.map((b) => (
+              <BotonApli
+                key={b.id}
+                testId={b.id}
+                icono={b.icono}
+                etiqueta={b.etiqueta}
+                grande={grande}
+                alTocar={b.alTocar}
+                alPulsar={
+                  b.alPulsar &&
+                  (() => {
+                    if (b.visita) visita();
+                    b.alPulsar?.();
+                  })
+                }
+              />
+            ))}
+          </div>
+          {grande && <TextoAnimadoApli texto={config.productSite} />}
+          <PreparaPaginaSketa soltar={soltarPreparados} />
+          <div style={{ height: 200 }} />
         </div>
-        {grande && <TextoAnimadoApli texto={config.productSite} />}
-        {preparar === 'ahora' && controlesOcultos}
-        <div style={{ height: 200 }} />
-      </div>
-    </Scaffold>
+      </Scaffold>
+    </div>
   );
+}
+
+/**
+ * Once the screen is up, the tracing page's code loads while the user chooses; then its controls
+ * are rendered hidden, at React's lowest priority, so that their styles are in place when the page
+ * opens. They are dropped once their elements are there (the styles stay), at a touch or key that
+ * may lead away, or when the screen is covered: no hidden copy of a control lingers beside the
+ * real one.
+ */
+function PreparaPaginaSketa({ soltar }: { soltar: { actual: () => void } }) {
+  const [paso, setPaso] = useState<'cargar' | 'mostrar' | 'hecho'>('cargar');
+  const caja = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    soltar.actual = () => setPaso('hecho');
+    return () => void (soltar.actual = () => {});
+  }, [soltar]);
+  useEffect(() => {
+    let vigente = true;
+    let cancel = () => {};
+    if (paso === 'cargar')
+      cancel = whenIdle(() => void preloadPaginaSketa().then(() => vigente && setPaso((p) => (p === 'cargar' ? 'mostrar' : p)), () => {}));
+    if (paso === 'mostrar') {
+      const comprobar = () => {
+        if (caja.current?.childElementCount) setPaso('hecho');
+        else cancel = whenIdle(comprobar, 50);
+      };
+      cancel = whenIdle(comprobar, 50);
+    }
+    return () => {
+      vigente = false;
+      cancel();
+    };
+  }, [paso]);
+  // Covered (the route's effects go) or gone: never shown again.
+  useEffect(() => () => setPaso('hecho'), []);
+  const controles = useOnce(() => (
+    <div ref={caja}>
+      <Activity mode="hidden">
+        <Suspense fallback={null}>
+          <ControlesPreparados />
+        </Suspense>
+      </Activity>
+    </div>
+  ));
+  return paso === 'mostrar' ? controles : null;
 }
 
 /** Without the camera permission the app goes back to the tutorial, which asks for it. */
