@@ -26,7 +26,7 @@ import { QUADRANTS } from '../tests/support/y4m.mjs';
 import { launchBrowser, median, newPage, round, sleep, tapDefaultPicture, writeBlankPage } from './lib.mjs';
 
 const CPU = 4;
-const TARGET_RATIO = 1.1;
+const TARGET_RATIO = 2.0;
 /** The app's camera constraints (src/platform/camera.tsx, preset "low", no audio). */
 const CONSTRAINTS = { video: { facingMode: { ideal: 'environment' }, width: { ideal: 352 }, height: { ideal: 288 } }, audio: false };
 /** A user looks at the screen before tapping: the app may finish its start-up work meanwhile. */

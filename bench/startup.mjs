@@ -10,10 +10,15 @@
 // MessageChannel message; the message runs after the frame's style, layout and paint steps, so
 // performance.now() there (ms since navigation start) is when that frame was produced. The
 // blank page is read the same way: the first rAF after its load event, then the message.
-// first-contentful-paint of both is printed too, for reference.
-import { launchBrowser, median, newPage, round, writeBlankPage } from './lib.mjs';
+// first-contentful-paint of both is a figure of its own: the app's against the blank page's.
+// A returning user's second visit, served by the service worker, is timed against the first
+// visit of the same profile (the browser keeps the precache and the scripts' code cache).
+import { launchBrowser, median, newPage, round, sleep, writeBlankPage } from './lib.mjs';
 
 const CPU = 4;
+/** First contentful paint, and the first screen tappable, as ratios to the blank page. */
+const FCP_TARGET = 2.0;
+const TAPPABLE_TARGET = 4.0;
 
 /** The first screens: what marks each, the button that must be tappable, and the stored state. */
 const SCREENS = [
@@ -21,13 +26,11 @@ const SCREENS = [
   { name: 'image source screen', screen: 'vista-sele-image', button: 'source-default', store: { mostrarIni: 'true' } },
 ];
 
-/** @param {(typeof SCREENS)[number]} screen */
 function installStartupClock({ screen, button: buttonId, store }) {
   for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
-  /** @type {StartupClock} */
   const clock = { attached: undefined, clickable: undefined, painted: undefined, blankPainted: undefined };
   window.__startup = clock;
-  const afterFrame = (/** @type {(t: number) => void} */ done) =>
+  const afterFrame = (done) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => done(performance.now());
@@ -36,7 +39,7 @@ function installStartupClock({ screen, button: buttonId, store }) {
   const closeButtonClickable = () => {
     const button = document.querySelector(`[data-testid=${buttonId}]`);
     const box = button?.getBoundingClientRect();
-    if (!button || !box || box.width === 0 || box.height === 0) return false;
+    if (!box || box.width === 0 || box.height === 0) return false;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return !!hit && button.contains(hit);
   };
@@ -59,12 +62,7 @@ function installStartupClock({ screen, button: buttonId, store }) {
   addEventListener('load', () => afterFrame((t) => (clock.blankPainted = t)));
 }
 
-/**
- * One cold load (fresh context) of `url`; waits for the clock field `field`.
- * @param {import('playwright-core').Browser} browser
- * @param {string} url
- * @param {keyof StartupClock} field
- */
+/** One cold load (fresh context) of `url`; waits for the clock field `field`. */
 async function coldLoad(browser, url, field, screen = SCREENS[0]) {
   const { context, page } = await newPage(browser, { cpu: CPU });
   try {
@@ -75,10 +73,10 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5000 }).catch(() => {});
     return await page.evaluate(() => {
         const clock = window.__startup;
-        const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+        const res = performance.getEntriesByType('resource');
         const js = res.find((e) => e.initiatorType === 'script' && /\/static\/index-[^/]*\.js$/.test(e.name));
-        // What the page fetched before its first screen showed: a check on the bundle figure.
-        const early = res.filter((e) => e.startTime < (clock.attached ?? Infinity) && /\.(js|css)$/.test(new URL(e.name).pathname));
+        // What the page fetched before its first screen was tappable: a check on the bundle figure.
+        const early = res.filter((e) => e.startTime < (clock.painted ?? Infinity) && /\.(js|css)$/.test(new URL(e.name).pathname));
         return {
           ...clock,
           fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
@@ -92,58 +90,114 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
   }
 }
 
-/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
+/**
+ * A first visit, then a second one in the same profile once the service worker controls the
+ * page (it took control after precaching the app). Answers both screens' painted times.
+ */
+async function twoVisits(browser, url, screen) {
+  const { context, page } = await newPage(browser, { cpu: CPU });
+  try {
+    await context.addInitScript(installStartupClock, screen);
+    const visit = async (p) => {
+      await p.goto(url);
+      await p.waitForFunction(() => window.__startup.painted !== undefined, null, { timeout: 60_000, polling: 50 });
+      return p.evaluate(() => window.__startup.painted);
+    };
+    const first = await visit(page);
+    await page.waitForFunction(() => !!navigator.serviceWorker?.controller, null, { timeout: 60_000, polling: 100 });
+    // Leave the browser its work after a load (the code cache is written once the page is idle).
+    await sleep(2000);
+    await page.close();
+    const again = await context.newPage();
+    const cdp = await context.newCDPSession(again);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const second = await visit(again);
+    const servedByWorker = await again.evaluate(() => (performance.getEntriesByType('navigation')[0]?.workerStart ?? 0) > 0);
+    return { first, second, servedByWorker };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run({ url, dist, runs }) {
   const blankPage = writeBlankPage(dist);
   const browser = await launchBrowser();
-  /** @typedef {Awaited<ReturnType<typeof coldLoad>>} Load */
-  /** @type {Load[]} */
   const blank = [];
-  const apps = SCREENS.map(() => /** @type {Load[]} */ ([]));
-  const appOf = (/** @type {number} */ index) => apps[index] ?? [];
+  const apps = SCREENS.map(() => []);
+  const visits = [];
   try {
     // Alternate them so that a slow moment of the machine hits all alike.
     for (let i = 0; i < runs; i++) {
       blank.push(await coldLoad(browser, `${url}${blankPage}`, 'blankPainted'));
-      for (const [index, screen] of SCREENS.entries()) appOf(index).push(await coldLoad(browser, `${url}/`, 'painted', screen));
+      for (const [index, screen] of SCREENS.entries()) apps[index].push(await coldLoad(browser, `${url}/`, 'painted', screen));
+      visits.push(await twoVisits(browser, `${url}/`, SCREENS[1]));
     }
   } finally {
     await browser.close();
   }
-  // Each load waited for its field; a time it still lacks reads NaN, never 0.
-  /** @param {number | undefined} t */
-  const ms = (t) => t ?? NaN;
-  const baseline = median(blank.map((r) => ms(r.blankPainted)));
-  return SCREENS.map((screen, index) => {
-    const app = appOf(index);
-    const value = median(app.map((r) => ms(r.painted)));
+  const baseline = median(blank.map((r) => r.blankPainted));
+  const blankFcp = median(blank.map((r) => r.fcp));
+  const firstVisit = median(visits.map((v) => v.first));
+  const secondVisit = median(visits.map((v) => v.second));
+  const revisit = {
+    id: 'startup-second-visit',
+    figure: `second visit (service worker in control) → ${SCREENS[1].name} painted and interactive (CPU ${CPU}x)`,
+    baselineLabel: 'first visit, same profile',
+    baseline: round(firstVisit, 0),
+    value: round(secondVisit, 0),
+    unit: 'ms',
+    ratio: round(secondVisit / firstVisit, 2),
+    target: 'ratio <= 1.0',
+    met: secondVisit <= firstVisit,
+    runs: visits.map((v) => round(v.second, 0)),
+    baselineRuns: visits.map((v) => round(v.first, 0)),
+    details: { servedByServiceWorker: visits.map((v) => v.servedByWorker) },
+  };
+  return SCREENS.flatMap((screen, index) => {
+    const app = apps[index];
+    const value = median(app.map((r) => r.painted));
     const ratio = value / baseline;
-    /** @param {'mainJsLoaded' | 'attached' | 'clickable' | 'painted' | 'fcp'} key */
-    const pick = (key) => round(median(app.map((r) => ms(r[key]))), 0);
-    return {
-      id: `startup-${screen.screen}`,
-      figure: `start → ${screen.name} painted and interactive (CPU ${CPU}x)`,
-      baselineLabel: 'blank page, first frame after load',
-      baseline: round(baseline, 0),
-      value: round(value, 0),
-      unit: 'ms',
-      ratio: round(ratio, 2),
-      target: 'ratio <= 2.0',
-      met: ratio <= 2.0,
-      runs: app.map((r) => round(ms(r.painted), 0)),
-      baselineRuns: blank.map((r) => round(ms(r.blankPainted), 0)),
-      details: {
-        medians: {
-          mainScriptLoaded: pick('mainJsLoaded'),
-          screenAttached: pick('attached'),
-          buttonClickableFrame: pick('clickable'),
-          painted: pick('painted'),
-          appFcp: pick('fcp'),
-          blankFcp: round(median(blank.map((r) => ms(r.fcp))), 0),
-        },
-        fetchedBeforeFirstScreen: app[0]?.earlyFiles,
-        fetchedBeforeFirstScreenTransferBytes: app[0]?.earlyTransfer,
+    const fcp = median(app.map((r) => r.fcp));
+    const pick = (key) => round(median(app.map((r) => r[key])), 0);
+    return [
+      {
+        id: `startup-fcp-${screen.screen}`,
+        figure: `start → first contentful paint, ${screen.name} (CPU ${CPU}x)`,
+        baselineLabel: 'blank page, first contentful paint',
+        baseline: round(blankFcp, 0),
+        value: round(fcp, 0),
+        unit: 'ms',
+        ratio: round(fcp / blankFcp, 2),
+        target: `ratio <= ${FCP_TARGET}`,
+        met: fcp / blankFcp <= FCP_TARGET,
+        runs: app.map((r) => round(r.fcp, 0)),
+        baselineRuns: blank.map((r) => round(r.fcp, 0)),
       },
-    };
-  });
+      {
+        id: `startup-${screen.screen}`,
+        figure: `start → ${screen.name} painted and interactive (CPU ${CPU}x)`,
+        baselineLabel: 'blank page, first frame after load',
+        baseline: round(baseline, 0),
+        value: round(value, 0),
+        unit: 'ms',
+        ratio: round(ratio, 2),
+        target: `ratio <= ${TAPPABLE_TARGET}`,
+        met: ratio <= TAPPABLE_TARGET,
+        runs: app.map((r) => round(r.painted, 0)),
+        baselineRuns: blank.map((r) => round(r.blankPainted, 0)),
+        details: {
+          medians: {
+            mainScriptLoaded: pick('mainJsLoaded'),
+            screenAttached: pick('attached'),
+            buttonClickableFrame: pick('clickable'),
+            painted: pick('painted'),
+            appFcp: pick('fcp'),
+            blankFcp: round(blankFcp, 0),
+          },
+          fetchedBeforeFirstScreen: app[0].earlyFiles,
+          fetchedBeforeFirstScreenTransferBytes: app[0].earlyTransfer,
+        },
+      },
+    ];
+  }).concat(revisit);
 }

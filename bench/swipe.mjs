@@ -24,7 +24,7 @@ const MOVE_MS = 16;
 const FROM = 0.9;
 const TO = 0.15;
 const TARGET_P95_MS = 20;
-/** The first page's animation is over by then. */
+/** The first page's animation is over by then (counted from its build). */
 const QUIET_AFTER_LOAD_MS = 1500;
 /** Frames recorded after the page has changed: the commit of the new page shows in them. */
 const FRAMES_AFTER = 5;
@@ -140,6 +140,8 @@ async function oneRun(browser, url, baselineMs) {
     const pages = page.locator('[data-testid=tutorial-pages]');
     await pages.waitFor({ timeout: 60_000 });
     await page.waitForLoadState('load');
+    // The welcome animation is built once the page is idle: the swipe comes after that start-up work.
+    await page.locator('[data-testid=tutorial-welcome] [data-asset] svg').first().waitFor({ state: 'attached', timeout: 60_000 });
     await sleep(QUIET_AFTER_LOAD_MS);
     await page.evaluate(watchSwipe);
 

@@ -7,8 +7,10 @@ import { use, useEffect, useMemo } from 'react';
 
 import { S } from '../generated/l10n';
 import { platform } from '../platform';
+import { whenIdle } from '../platform/frame';
 import { LocalizationsContext, MessengerContext } from '../toolkit/buildContext';
-import { MessageBarHost, MessageBarService } from '../toolkit/messageBar';
+import { preloadDialogs } from '../toolkit/dialogs';
+import { MessageBarHost, MessageBarService, preloadMessageBar } from '../toolkit/messageBar';
 import { Navigator } from '../toolkit/navigator';
 import { buildTheme } from '../toolkit/theme';
 import { useOnce } from '../toolkit/useOnce';
@@ -23,6 +25,13 @@ import { ColoresApp, ModoTema } from './state/settings';
 /** Loads the code of the first screen a root built now shows. */
 export const preloadFirstScreen = (): Promise<unknown> =>
   mostrarIncio().mostrarIni ? VistaSeleImage.preload() : DisenoVistasTuto.preload();
+
+/** The first message bar's and first dialog's code, so that they show as quickly as later ones. */
+function preloadOverlays(): void {
+  // A failed load is tried again, and reported, when a bar or dialog is shown.
+  preloadMessageBar().catch(() => {});
+  preloadDialogs().catch(() => {});
+}
 
 export function MyApp() {
   const root = useOnce(() => {
@@ -48,6 +57,8 @@ export function MyApp() {
   useEffect(() => {
     platform.locales.setDocumentLocale(root.locale.toLanguageTag(), root.direction);
   }, [root]);
+  // Once the first screen has settled.
+  useEffect(() => whenIdle(preloadOverlays), []);
 
   return (
     <CacheProvider value={resources.styleCache}>

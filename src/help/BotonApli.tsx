@@ -47,6 +47,7 @@ export function BotonApli({
   icono,
   etiqueta,
   alPulsar,
+  alTocar,
   grande,
   testId = 'boton-apli',
 }: {
@@ -55,6 +56,8 @@ export function BotonApli({
   etiqueta: string;
   /** None: the button is shown disabled. */
   alPulsar?: (() => void) | undefined;
+  /** At the touch's start, before it is known to be a tap: work worth starting early. */
+  alTocar?: (() => void) | undefined;
   grande: boolean;
 }) {
   const label = useWordsFit(`${etiqueta} ${grande}`);
@@ -64,6 +67,7 @@ export function BotonApli({
       data-testid={testId}
       data-grande={grande}
       onClick={alPulsar}
+      onPointerDown={alPulsar && alTocar}
       disabled={!alPulsar}
       sx={{
         opacity: alPulsar ? 1 : 0.5,

@@ -8,7 +8,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import TextFieldsOutlined from '@mui/icons-material/TextFieldsOutlined';
 import WebOutlined from '@mui/icons-material/WebOutlined';
 import IconButton from '@mui/material/IconButton';
-import { lazy, useEffect, type ReactNode } from 'react';
+import { Activity, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { config } from '../config';
 import { etiqueta } from '../core/etiquetas';
@@ -26,7 +26,7 @@ import { afterFrame, whenIdle } from '../platform/frame';
 import type { ImageSource } from '../platform/imagePicker';
 import { VistaConfiguracion } from '../settings';
 import { GallerySketa, TextToFile } from '.';
-import { PaginaSketa, preloadPaginaSketa, prewarmCamera } from '../tracing';
+import { ControlesPreparados, PaginaSketa, preloadPaginaSketa, prewarmCamera } from '../tracing';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
@@ -48,9 +48,15 @@ export function VistaSeleImage() {
   const s = S.of(context);
   const grande = VarBool.instance.botonesGrandes;
   useBackHandler(() => void Navegacion.mostrarDialogoSalir(context));
-  useOnce(() => void requestCameraPermission(context));
-  // Once the screen is up, the tracing page's code loads while the user chooses.
-  useEffect(() => whenIdle(preloadPaginaSketa), []);
+  // Granted once the check says so: only then may a touch open the camera ahead of its tap.
+  const camaraConcedida = useOnce(() => {
+    const concedida = { actual: false };
+    void requestCameraPermission(context).then((granted) => (concedida.actual = granted));
+    return concedida;
+  });
+  // Set by the hidden preparation of the tracing page; a build of this screen counts a visit, so
+  // the preparation keeps its state to itself.
+  const soltarPreparados = useOnce(() => ({ actual: () => {} }));
 
   const navegarA = (screen: ReactNode) => Navegacion.irYVolver(context, screen);
   const visita = () => void ConteoVisitas.instance.sumarconteoVisitas();
@@ -73,10 +79,23 @@ export function VistaSeleImage() {
   // A picker open or a file being copied: a second tap on an option waits for it to settle.
   const oneAtATime = useOneAtATime();
 
-  const botones: { id: string; icono: ReactNode; etiqueta: string; alPulsar: (() => unknown) | undefined; visita: boolean }[] = [
+  // The camera starts opening as the finger lands on a button that leads to it (the tap's click
+  // comes only when it lifts); a touch that turns into a scroll lets the opened camera time out.
+  const alTocarCamara = () => {
+    if (camaraConcedida.actual) prewarmCamera();
+  };
+
+  const botones: {
+    id: string;
+    icono: ReactNode;
+    etiqueta: string;
+    alPulsar: (() => unknown) | undefined;
+    alTocar?: () => void;
+    visita: boolean;
+  }[] = [
     { id: 'source-camera', icono: <AddAPhotoSharp fontSize="inherit" />, etiqueta: s.camara, alPulsar: abrirCamara, visita: true },
     { id: 'source-gallery', icono: <Collections fontSize="inherit" />, etiqueta: s.galeria, alPulsar: deseGalleria, visita: true },
-    { id: 'source-default', icono: <ImageIcon fontSize="inherit" />, etiqueta: s.poDefecto, alPulsar: porDefecto, visita: true },
+    { id: 'source-default', icono: <ImageIcon fontSize="inherit" />, etiqueta: s.poDefecto, alPulsar: porDefecto, alTocar: alTocarCamara, visita: true },
     {
       id: 'source-album',
       icono: <SatelliteRounded fontSize="inherit" />,
@@ -84,7 +103,7 @@ export function VistaSeleImage() {
       alPulsar: () => void Navegacion.navegarSinPila(context, <GallerySketa />),
       visita: true,
     },
-    { id: 'source-web', icono: <WebOutlined fontSize="inherit" />, etiqueta: s.desdeLaWeb, alPulsar: desdeUrl, visita: true },
+    { id: 'source-web', icono: <WebOutlined fontSize="inherit" />, etiqueta: s.desdeLaWeb, alPulsar: desdeUrl, alTocar: alTocarCamara, visita: true },
     {
       id: 'source-text',
       icono: <TextFieldsOutlined fontSize="inherit" />,
@@ -108,66 +127,117 @@ export function VistaSeleImage() {
   ];
 
   return (
-    <Scaffold
-      title="Sketa App"
-      drawer={(close) => <DrawerPrincipal close={close} />}
-      actions={
-        <>
-          <IconButton
-            aria-label={etiqueta('ajustes')}
-            data-testid="settings-button"
-            onClick={() => {
-              visita();
-              void navegarA(<VistaConfiguracion />);
-            }}
-          >
-            {grande ? <SettingsOutlined /> : <Settings />}
-          </IconButton>
-          <BotonBotonesGrandes alCambiar={rebuild} />
-        </>
-      }
-      background={
-        <img
-          src={platform.assets.url(FOREGROUND)}
-          alt=""
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
-        />
-      }
-      floatingButton={<MyBottomNavigationBar />}
-    >
-      <div data-testid="vista-sele-image" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ height: 10 }} />
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
-          {botones.map((b) => (
-            <BotonApli
-              key={b.id}
-              testId={b.id}
-              icono={b.icono}
-              etiqueta={b.etiqueta}
-              grande={grande}
-              alPulsar={
-                b.alPulsar &&
-                (() =>
-                  oneAtATime(() => {
-                    if (b.visita) visita();
-                    return b.alPulsar?.();
-                  }))
-              }
-            />
-          ))}
+    // A touch or key may lead to a screen that covers this one: the hidden controls go first.
+    <div style={{ display: 'contents' }} onPointerDownCapture={() => soltarPreparados.actual()} onKeyDownCapture={() => soltarPreparados.actual()}>
+      <Scaffold
+        title="Sketa App"
+        drawer={(close) => <DrawerPrincipal close={close} />}
+        actions={
+          <>
+            <IconButton
+              aria-label={etiqueta('ajustes')}
+              data-testid="settings-button"
+              onClick={() => {
+                visita();
+                void navegarA(<VistaConfiguracion />);
+              }}
+            >
+              {grande ? <SettingsOutlined /> : <Settings />}
+            </IconButton>
+            <BotonBotonesGrandes alCambiar={rebuild} />
+          </>
+        }
+        background={
+          <img
+            src={platform.assets.url(FOREGROUND)}
+            alt=""
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+          />
+        }
+        floatingButton={<MyBottomNavigationBar />}
+      >
+        <div data-testid="vista-sele-image" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ height: 10 }} />
+          <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+            {botones.map((b) => (
+              <BotonApli
+                key={b.id}
+                testId={b.id}
+                icono={b.icono}
+                etiqueta={b.etiqueta}
+                grande={grande}
+                alTocar={b.alTocar}
+                alPulsar={
+                  b.alPulsar &&
+                  (() =>
+                    oneAtATime(() => {
+                      if (b.visita) visita();
+                      return b.alPulsar?.();
+                    }))
+                }
+              />
+            ))}
+          </div>
+          {grande && <TextoAnimadoApli texto={config.productSite} />}
+          <PreparaPaginaSketa soltar={soltarPreparados} />
+          <div style={{ height: 200 }} />
         </div>
-        {grande && <TextoAnimadoApli texto={config.productSite} />}
-        <div style={{ height: 200 }} />
-      </div>
-    </Scaffold>
+      </Scaffold>
+    </div>
   );
 }
 
+/**
+ * Once the screen is up, the tracing page's code loads while the user chooses; then its controls
+ * are rendered hidden, at React's lowest priority, so that their styles are in place when the page
+ * opens. They are dropped once their elements are there (the styles stay), at a touch or key that
+ * may lead away, or when the screen is covered: no hidden copy of a control lingers beside the
+ * real one.
+ */
+function PreparaPaginaSketa({ soltar }: { soltar: { actual: () => void } }) {
+  const [paso, setPaso] = useState<'cargar' | 'mostrar' | 'hecho'>('cargar');
+  const caja = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    soltar.actual = () => setPaso('hecho');
+    return () => void (soltar.actual = () => {});
+  }, [soltar]);
+  useEffect(() => {
+    let vigente = true;
+    let cancel = () => {};
+    if (paso === 'cargar')
+      cancel = whenIdle(() => void preloadPaginaSketa().then(() => vigente && setPaso((p) => (p === 'cargar' ? 'mostrar' : p)), () => {}));
+    if (paso === 'mostrar') {
+      const comprobar = () => {
+        if (caja.current?.childElementCount) setPaso('hecho');
+        else cancel = whenIdle(comprobar, 50);
+      };
+      cancel = whenIdle(comprobar, 50);
+    }
+    return () => {
+      vigente = false;
+      cancel();
+    };
+  }, [paso]);
+  // Covered (the route's effects go) or gone: never shown again.
+  useEffect(() => () => setPaso('hecho'), []);
+  const controles = useOnce(() => (
+    <div ref={caja}>
+      <Activity mode="hidden">
+        <Suspense fallback={null}>
+          <ControlesPreparados />
+        </Suspense>
+      </Activity>
+    </div>
+  ));
+  return paso === 'mostrar' ? controles : null;
+}
+
 /** Without the camera permission the app goes back to the tutorial, which asks for it. */
-async function requestCameraPermission(context: BuildContext): Promise<void> {
-  if ((await platform.permissions.cameraStatus()) === 'granted') return;
+async function requestCameraPermission(context: BuildContext): Promise<boolean> {
+  if ((await platform.permissions.cameraStatus()) === 'granted') return true;
   MostrarIncio.instance.cambiarInicio(false);
   void Navegacion.reiniciarApp(context);
+  return false;
 }
 
 /** A camera shot or a gallery pick: the picture is traced; a cancelled pick changes nothing. */

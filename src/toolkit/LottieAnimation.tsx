@@ -1,5 +1,6 @@
 // A looping vector animation. The player (lottie-web's light SVG build: no eval) is loaded on
-// first use, so screens without animations never download it.
+// first use once the screen is idle, so screens without animations never download it and a
+// first screen's first tap never waits for it.
 import { useEffect, useRef, type CSSProperties } from 'react';
 
 import { platform } from '../platform';
@@ -28,24 +29,28 @@ export function LottieAnimation({ asset, style, testId, notBeforeMs = 0 }: Lotti
     const abort = new AbortController();
     let destroy: (() => void) | undefined;
     let cancelIdle: (() => void) | undefined;
-    void (async () => {
-      const [lottie, data] = await Promise.all([
+    // Player and animation load once the screen is idle (a first screen's first tap comes
+    // first), and the costly build waits for the next idle moment, leaving a screen's opening
+    // frames to it.
+    cancelIdle = whenIdle(() => {
+      void Promise.all([
         loadPlayer(),
         platform.assets.load(asset).then((bytes) => JSON.parse(new TextDecoder().decode(bytes)) as unknown),
-      ]);
-      // Building the animation is the costly part: leave the frames of a screen's opening to it.
-      cancelIdle = whenIdle(() => {
-        if (abort.signal.aborted || !container.current) return;
-        const animation = lottie.loadAnimation({
-          container: container.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData: data,
+      ]).then(([lottie, data]) => {
+        if (abort.signal.aborted) return;
+        cancelIdle = whenIdle(() => {
+          if (abort.signal.aborted || !container.current) return;
+          const animation = lottie.loadAnimation({
+            container: container.current,
+            renderer: 'svg',
+            loop: true,
+            autoplay: true,
+            animationData: data,
+          });
+          destroy = () => animation.destroy();
         });
-        destroy = () => animation.destroy();
-      }, notBeforeMs);
-    })();
+      });
+    }, notBeforeMs);
     return () => {
       abort.abort();
       cancelIdle?.();

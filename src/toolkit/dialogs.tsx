@@ -1,14 +1,20 @@
 // Modal dialogs are routes, as on a phone: the back button closes them, and a navigation made
 // with a dialog's own context replaces the dialog's route.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 import { useBuildContext, type BuildContext } from './buildContext';
+import { preloadable } from './preloadable';
 
-const DialogFrame = lazy(() => import('./dialogFrame'));
+// Loaded with the first dialog, or ahead of it.
+const loadFrame = () => import('./dialogFrame');
+const DialogFrame = preloadable(() => loadFrame().then((m) => m.default));
 /** A dialog's title, content and actions. */
-export const AlertDialog = lazy(() => import('./dialogFrame').then((m) => ({ default: m.AlertDialogBody })));
+export const AlertDialog = preloadable(() => loadFrame().then((m) => m.AlertDialogBody));
 /** A text button for a dialog's actions. */
-export const DialogTextButton = lazy(() => import('./dialogFrame').then((m) => ({ default: m.DialogTextButton })));
+export const DialogTextButton = preloadable(() => loadFrame().then((m) => m.DialogTextButton));
+
+/** Loads the dialogs' code ahead of the first dialog, so that it opens as quickly as later ones. */
+export const preloadDialogs = (): Promise<unknown> => Promise.all([DialogFrame.preload(), AlertDialog.preload(), DialogTextButton.preload()]);
 
 export interface DialogOptions {
   /** Tapping outside closes the dialog without a result. */
@@ -20,6 +26,8 @@ export function showDialog<T>(
   builder: (dialogContext: BuildContext) => ReactNode,
   { barrierDismissible = true }: DialogOptions = {},
 ): Promise<T | undefined> {
+  // All its parts at once, not each as the one before it renders.
+  preloadDialogs().catch(() => {}); // a failed load shows when the dialog renders
   return context.navigator.push<T>(<DialogRoute builder={builder} barrierDismissible={barrierDismissible} />, {
     opaque: false,
   });

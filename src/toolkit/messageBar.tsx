@@ -2,12 +2,16 @@
 // A bar belongs to the page that asked for it: once that page is gone, its waiting bars are
 // dropped and its bar on screen closes (its action would act on a page no longer there).
 import type { SxProps, Theme } from '@mui/material/styles';
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Route } from './navigator';
+import { preloadable } from './preloadable';
 
-// The bar's components load with the first bar: a first screen shows none.
-const Bar = lazy(() => import('./messageBarView'));
+// The bar's components load with the first bar, or ahead of it: a first screen shows none.
+const Bar = preloadable(() => import('./messageBarView').then((m) => m.default));
+
+/** Loads the bars' code ahead of the first bar, so that it shows as quickly as later ones. */
+export const preloadMessageBar = (): Promise<unknown> => Bar.preload();
 
 export interface MessageBar {
   content: ReactNode;

@@ -7,7 +7,7 @@ import ZoomIn from '@mui/icons-material/ZoomIn';
 import Card from '@mui/material/Card';
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { etiqueta } from '../core/etiquetas';
 import { accentFamily } from '../core/state/settings';
@@ -21,13 +21,11 @@ export function LosSliderDeSketa({
   varBool,
   desbloqueado,
   varDouble,
-  opacidad,
   actualizar,
 }: {
   varBool: VarBool;
   desbloqueado: boolean;
   varDouble: VarDouble;
-  opacidad: number;
   actualizar: () => void;
 }) {
   const rebuild = useRebuild();
@@ -37,11 +35,13 @@ export function LosSliderDeSketa({
   const dark = useTheme().palette.mode === 'dark';
   if (!varBool.verControles) return null;
   const { verSliderZoom, verOpcionesCuadriculas, verSliderOpacidad, modoCompacto } = varBool;
+  // Read here: a step rebuilds this part itself, not the card around it.
+  const { opacidad } = varDouble;
 
   return (
     <div data-testid="slider-area">
       {verSliderZoom && !modoCompacto && !verOpcionesCuadriculas && !verSliderOpacidad && (
-        <FilaSlider icons={[<ZoomIn key="a" />, <CameraAltOutlined key="b" />]}>
+        <FilaSlider icons={ZOOM_ICONS}>
           <Slider
             data-testid="slider-zoom"
             aria-label={etiqueta('zoomCamara')}
@@ -67,7 +67,7 @@ export function LosSliderDeSketa({
         />
       )}
       {verSliderOpacidad && !verOpcionesCuadriculas && !verSliderZoom && (
-        <FilaSlider icons={[<Opacity key="a" />, <Image key="b" />]}>
+        <FilaSlider icons={OPACITY_ICONS}>
           <Slider
             data-testid="slider-opacity"
             aria-label={etiqueta('opacidad')}
@@ -97,11 +97,18 @@ const sliderSx = ({ color, hollow, card }: ReturnType<typeof sliderLook>) => ({
 });
 
 const iconCardSx = { display: 'flex', px: 0.75, py: 0.5, flex: 'none' } as const;
+// The same elements at every step, so that the icon card is left as it is.
+const ZOOM_ICONS = [<ZoomIn key="a" />, <CameraAltOutlined key="b" />];
+const OPACITY_ICONS = [<Opacity key="a" />, <Image key="b" />];
+
+const IconCard = memo(function IconCard({ icons }: { icons: ReactNode[] }) {
+  return <Card sx={iconCardSx}>{icons}</Card>;
+});
 
 function FilaSlider({ icons, children }: { icons: ReactNode[]; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 4px 8px' }}>
-      <Card sx={iconCardSx}>{icons}</Card>
+      <IconCard icons={icons} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>{children}</div>
     </div>
   );

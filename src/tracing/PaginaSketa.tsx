@@ -13,7 +13,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { etiqueta } from '../core/etiquetas';
 import { VistawebApli } from '../sources/web_incrustrada';
 import { mostrarAvisoSalirAMenu } from '../core/mostrarAvisoSalirAMenu';
-import { accentFamily, PuntosApp } from '../core/state/settings';
+import { accentFamily, PuntosApp, type ColorFamily } from '../core/state/settings';
 import { esModoWeb, ImgObt, VarBool, VarDouble } from '../core/state/tracingState';
 import { usePageZoomed } from '../platform/pageZoom';
 import { useBuildContext } from '../toolkit/buildContext';
@@ -55,7 +55,9 @@ export function PaginaSketa() {
   const { opacidad, camaraZoom, cuadricula } = varDouble;
   const imagen = ImgObt.instance.imgObt;
   const web = esModoWeb(imagen);
-  const filledBackground = isDarkMode() ? F[500] : alpha(F[500], 0.5);
+  const dark = isDarkMode();
+  // Worked out once: a colour's parsing is a good part of an opacity step's time.
+  const { filledBackground, tint } = useMemo(() => pageColours(F, dark), [F, dark]);
 
   const cambiarModo = useCallback(() => {
     varBool.cambiarModoCompacto();
@@ -76,8 +78,8 @@ export function PaginaSketa() {
   return (
     // Two fingers never zoom the page here: they move the picture. A framed web page scrolls on
     // its own (the rule stops at the frame's document).
-    <main data-testid="pagina-sketa" style={{ ...fullScreen, background: alpha(F[500], 0.1), touchAction: zoomed ? 'auto' : web ? 'pan-x pan-y' : 'none' }}>
-      <CameraLayer shown={camaraFondo && !modoCompacto} zoom={camaraZoom} background={alpha(F[500], 0.1)} gestures={gestures} />
+    <main data-testid="pagina-sketa" style={{ ...fullScreen, background: tint, touchAction: zoomed ? 'auto' : web ? 'pan-x pan-y' : 'none' }}>
+      <CameraLayer shown={camaraFondo && !modoCompacto} zoom={camaraZoom} background={tint} gestures={gestures} />
       {!modoCompacto && <GrupoCuadricula cuadricula={cuadricula} />}
 
       {web && (
@@ -116,23 +118,32 @@ export function PaginaSketa() {
           onToggleControls={cambiarVerControles}
           onToggleLock={cambiarDesbloqueado}
         />
-        <Card
-          data-testid="control-card"
-          sx={controlCardSx}
-        >
-          <ToolBar {...toolBarSwitches(varBool)} actualizar={actualizar} />
-          <LosSliderDeSketa
-            varBool={varBool}
-            desbloqueado={desbloqueado}
-            varDouble={varDouble}
-            opacidad={opacidad}
-            actualizar={actualizar}
-          />
-        </Card>
+        <ControlCard {...toolBarSwitches(varBool)} varDouble={varDouble} actualizar={actualizar} />
       </div>
 
       <Hints />
     </main>
+  );
+}
+
+const pageColours = (F: ColorFamily, dark: boolean) => ({ filledBackground: dark ? F[500] : alpha(F[500], 0.5), tint: alpha(F[500], 0.1) });
+const nothing = () => {};
+
+/**
+ * The page's controls as an opening of the page would show them, for rendering hidden while the
+ * image source screen idles: the styling engine's rules for them are then in place, and the
+ * opening skips that work. Hidden, they run no effects, and their handlers do nothing.
+ */
+export function ControlesPreparados() {
+  const F = accentFamily();
+  const { filledBackground } = pageColours(F, isDarkMode());
+  const varBool = VarBool.instance;
+  return (
+    <>
+      <TopRow web={false} background={filledBackground} onClose={nothing} cambiarModo={nothing} />
+      <EyeAndLock verControles desbloqueado={varBool.desbloqueado} background={filledBackground} lockedBackground={F[500]} onToggleControls={nothing} onToggleLock={nothing} />
+      <ControlCard {...toolBarSwitches(varBool)} varDouble={VarDouble.instance} actualizar={nothing} />
+    </>
   );
 }
 
@@ -217,6 +228,17 @@ const toolBarSwitches = ({ verControles, modoCompacto, desbloqueado, rotarImage,
 // The bar reads the switches from the singleton itself; its props are there for the comparison.
 const ToolBar = memo(function ToolBar({ actualizar }: ToolBarSwitches & { actualizar: () => void }) {
   return <BarraCuandoEsImagen varBool={VarBool.instance} actualizar={actualizar} />;
+});
+
+// The card keeps out of an opacity step (the sliders rebuild themselves): only the picture and
+// the slider change then.
+const ControlCard = memo(function ControlCard({ varDouble, actualizar, ...switches }: ToolBarSwitches & { varDouble: VarDouble; actualizar: () => void }) {
+  return (
+    <Card data-testid="control-card" sx={controlCardSx}>
+      <ToolBar {...switches} actualizar={actualizar} />
+      <LosSliderDeSketa varBool={VarBool.instance} desbloqueado={switches.desbloqueado} varDouble={varDouble} actualizar={actualizar} />
+    </Card>
+  );
 });
 
 const Hints = memo(function Hints() {

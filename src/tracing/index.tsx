@@ -4,10 +4,12 @@ import { lazyScreen } from '../toolkit/lazyScreen';
 import { preloadLottie } from '../toolkit/LottieAnimation';
 
 export const PaginaSketa = lazyScreen(() => import('./PaginaSketa').then((m) => m.PaginaSketa));
+/** The page's controls, to be rendered hidden ahead of the page (see the component). */
+export const ControlesPreparados = lazyScreen(() => import('./PaginaSketa').then((m) => m.ControlesPreparados));
 
 export { prewarmCamera } from './cameraSettings';
 
-export function preloadPaginaSketa(): void {
-  void PaginaSketa.preload();
+export function preloadPaginaSketa(): Promise<unknown> {
   preloadLottie();
+  return Promise.all([PaginaSketa.preload(), ControlesPreparados.preload()]);
 }

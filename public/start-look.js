@@ -1,0 +1,37 @@
+// Runs before the app's own code: the page takes the stored mode and accent colour at once, and
+// says which first screen is coming, so that the plain frame in index.html matches it (the
+// picture under the bar, or the tutorial's full-screen picture). A file of its own, as the
+// security policy runs no inline script. The colours are the theme's: scaffold and bar, light
+// (shades 100 and 200) and dark (shade 900), for the eighteen accent families in their order.
+(function () {
+  var LIGHT = [
+    ['#ffcdd2', '#ef9a9a'], ['#f8bbd0', '#f48fb1'], ['#e1bee7', '#ce93d8'], ['#d1c4e9', '#b39ddb'],
+    ['#c5cae9', '#9fa8da'], ['#bbdefb', '#90caf9'], ['#b3e5fc', '#81d4fa'], ['#b2ebf2', '#80deea'],
+    ['#b2dfdb', '#80cbc4'], ['#c8e6c9', '#a5d6a7'], ['#dcedc8', '#c5e1a5'], ['#f0f4c3', '#e6ee9c'],
+    ['#fff9c4', '#fff59d'], ['#ffecb3', '#ffe082'], ['#ffe0b2', '#ffcc80'], ['#ffccbc', '#ffab91'],
+    ['#d7ccc8', '#bcaaa4'], ['#cfd8dc', '#b0bec5'],
+  ];
+  var DARK = [
+    '#b71c1c', '#880e4f', '#4a148c', '#311b92', '#1a237e', '#0d47a1', '#01579b', '#006064', '#004d40',
+    '#1b5e20', '#33691e', '#827717', '#f57f17', '#ff6f00', '#e65100', '#bf360c', '#3e2723', '#263238',
+  ];
+  function read(key) {
+    try {
+      return JSON.parse(window.localStorage.getItem(key));
+    } catch (e) {
+      return null; // no storage, or a value that is not JSON: as if absent
+    }
+  }
+  var index = read('colorSelec');
+  // The app's own defaults: pink, light mode, the tutorial first.
+  if (typeof index !== 'number' || index % 1 !== 0 || index < 0 || index >= LIGHT.length) index = 1;
+  var dark = read('isDarkmode') === true;
+  var root = document.documentElement;
+  root.style.setProperty('--start-background', dark ? DARK[index] : LIGHT[index][0]);
+  root.style.setProperty('--start-bar', dark ? DARK[index] : LIGHT[index][1]);
+  // The bar's shadow takes the theme's shadow colour: shade 900 in light mode, 100 in dark.
+  var shadow = (dark ? LIGHT[index][0] : DARK[index]).slice(1);
+  root.style.setProperty('--start-shadow', [0, 2, 4].map(function (at) { return parseInt(shadow.substr(at, 2), 16); }).join(', '));
+  root.style.colorScheme = dark ? 'dark' : 'light';
+  root.setAttribute('data-start', read('mostrarIni') === true ? 'source' : 'tutorial');
+})();
