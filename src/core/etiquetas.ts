@@ -1,6 +1,7 @@
 // Accessible names of icon-only controls, in the eight languages. They are ours, not texts of the
 // message catalogue: screens show none of them, screen readers read them.
 import { intl, shortLocale } from '../toolkit/intl';
+import type { ScaffoldLabels } from '../toolkit/Scaffold';
 
 const en = {
   cerrar: 'Close',
@@ -256,3 +257,10 @@ export function nombreDeColor(index: number): string {
   const nombres = COLORES[shortLocale(intl.defaultLocale)] ?? COLORES.en ?? [];
   return nombres[index] ?? `${etiqueta('colorDeAcento')} ${index + 1}`;
 }
+
+/** The names of the page bar's own buttons, in the current language. */
+export const scaffoldLabels = (): ScaffoldLabels => ({
+  openMenu: etiqueta('menu'),
+  back: etiqueta('atras'),
+  drawer: etiqueta('menuPrincipal'),
+});

@@ -11,9 +11,7 @@ import { etiqueta } from '../core/etiquetas';
 import { Navegacion } from '../core/Navegacion';
 import { VarDouble } from '../core/state/tracingState';
 import { platform } from '../platform';
-import { VistaConfiguracion } from '../settings';
-import { VistaAccesosDirectos } from '.';
-import { VistaSeleImage } from '../sources';
+import { VistaAccesosDirectos, VistaConfiguracion, VistaSeleImage } from '../routes';
 import { useBuildContext } from '../toolkit/buildContext';
 import { useRebuild } from '../toolkit/useRebuild';
 

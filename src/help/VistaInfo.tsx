@@ -10,7 +10,7 @@ import { useBuildContext } from '../toolkit/buildContext';
 import { LottieAnimation } from '../toolkit/LottieAnimation';
 import { Scaffold } from '../toolkit/Scaffold';
 import { useRebuild } from '../toolkit/useRebuild';
-import { VistaContacto } from '.';
+import { VistaContacto } from '../routes';
 import { BotonApli } from './BotonApli';
 import { BotonBotonesGrandes } from './BotonBotonesGrandes';
 import { CajaDeTextoInfo } from './CajaDeTextoInfo';

@@ -2,7 +2,6 @@
 // service and the localization scope of its application root.
 import { createContext, useContext, useMemo } from 'react';
 
-import type { S } from '../generated/l10n';
 import { MessageBarService } from './messageBar';
 import { NavigatorContext, RouteContext, RouteRevisionContext, type NavigatorState, type Route } from './navigator';
 
@@ -10,13 +9,14 @@ export interface BuildContext {
   readonly navigator: NavigatorState;
   readonly route: Route;
   readonly messenger: MessageBarService;
-  readonly localizations: S | undefined;
+  /** The application's texts; their accessor (`S.of`) knows their type. */
+  readonly localizations: unknown;
   /** Whether the screen's route is still on the stack. */
   readonly mounted: boolean;
 }
 
 export const MessengerContext = createContext<MessageBarService | undefined>(undefined);
-export const LocalizationsContext = createContext<S | undefined>(undefined);
+export const LocalizationsContext = createContext<unknown>(undefined);
 
 export function useBuildContext(): BuildContext {
   const navigator = useContext(NavigatorContext);

@@ -1,4 +1,4 @@
-import type { ColorFamily } from '../core/state/settings';
+import type { ColorFamily } from '../toolkit/theme';
 
 /** The camera-zoom slider is light inside 0.9–1.1 (bounds included) and dark outside. */
 export const colorZoom = (F: ColorFamily, camaraZoom: number): string =>
