@@ -28,6 +28,28 @@ const platformRules = {
   ],
 };
 
+// The folders of src/ form layers; a folder imports only from the layers below it, so there is no
+// cycle and each screen's code stays its own:
+//   platform → toolkit → generated → core → widgets → screens (help, settings, sources, tracing,
+//   tutorial), with config beside platform. Screens open each other through src/routes.ts, whose
+//   lazy table imports nothing above the toolkit.
+const SCREENS = ['help', 'settings', 'sources', 'tracing', 'tutorial'];
+const importsFrom = (folders) => ({ regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message: 'This folder sits below that one: see the layers in eslint.config.js.' });
+const layer = (files, forbidden) => ({
+  files,
+  ignores: ['src/**/*.test.{ts,tsx}'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [importsFrom(forbidden)] }] },
+});
+const layerRules = [
+  layer(['src/platform/**/*.{ts,tsx}'], ['toolkit', 'generated', 'core', 'widgets', 'routes', 'test', ...SCREENS]),
+  layer(['src/toolkit/**/*.{ts,tsx}'], ['generated', 'core', 'widgets', 'routes', 'config', 'test', ...SCREENS]),
+  layer(['src/generated/**/*.{ts,tsx}'], ['core', 'widgets', 'routes', 'test', ...SCREENS]),
+  layer(['src/routes.ts'], ['platform', 'generated', 'core', 'widgets', 'config', 'test', ...SCREENS]),
+  layer(['src/core/**/*.{ts,tsx}'], ['widgets', 'test', ...SCREENS]),
+  layer(['src/widgets/**/*.{ts,tsx}'], ['test', ...SCREENS]),
+  ...SCREENS.map((screen) => layer([`src/${screen}/**/*.{ts,tsx}`], ['test', ...SCREENS.filter((s) => s !== screen)])),
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'bench/results', 'node_modules', '.tmp', '.e2e-fixtures', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -49,6 +71,7 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
+  ...layerRules,
   {
     files: ['**/*.{js,mjs}', 'tests/**/*.ts', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs', 'art/**/*.mjs', '*.config.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

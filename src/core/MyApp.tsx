@@ -13,11 +13,12 @@ import { preloadDialogs } from '../toolkit/dialogs';
 import { MessageBarHost, MessageBarService, preloadMessageBar } from '../toolkit/messageBar';
 import { Navigator } from '../toolkit/navigator';
 import { buildTheme } from '../toolkit/theme';
+import { ScaffoldLabelsContext } from '../toolkit/Scaffold';
 import { useOnce } from '../toolkit/useOnce';
-import { VistaSeleImage } from '../sources';
 import { PageController } from '../toolkit/PageSwiper';
-import { DisenoVistasTuto } from '../tutorial';
+import { DisenoVistasTuto, VistaSeleImage } from '../routes';
 import { mostrarIncio } from '../tutorial/datos_vistas_tuto';
+import { scaffoldLabels } from './etiquetas';
 import { loadRootResources } from './rootResources';
 import { currentRootLocale } from './rootLocale';
 import { ColoresApp, ModoTema } from './state/settings';
@@ -42,6 +43,8 @@ export function MyApp() {
       dark: ModoTema.instance.isDarkmode,
       family: ColoresApp.instance.familia,
       localizations: S.delegate.isSupported(locale) ? S.delegate.load(locale) : undefined,
+      // After the load above, which sets the language these names are read in.
+      scaffoldLabels: scaffoldLabels(),
       messenger: new MessageBarService(),
       // The image source screen once the tutorial is done; the tutorial before that.
       home: mostrarIncio().mostrarIni ? <VistaSeleImage /> : <DisenoVistasTuto controladorPaginas={new PageController()} />,
@@ -66,6 +69,7 @@ export function MyApp() {
         <CssBaseline />
         <LocalizationsContext.Provider value={root.localizations}>
           <MessengerContext.Provider value={root.messenger}>
+            <ScaffoldLabelsContext.Provider value={root.scaffoldLabels}>
             <div
               dir={root.direction}
               lang={root.locale.toLanguageTag()}
@@ -75,6 +79,7 @@ export function MyApp() {
               <Navigator home={root.home} />
               <MessageBarHost service={root.messenger} />
             </div>
+            </ScaffoldLabelsContext.Provider>
           </MessengerContext.Provider>
         </LocalizationsContext.Provider>
       </ThemeProvider>

@@ -1,6 +1,6 @@
 // What the app says when the device refuses it something the user is waiting for, in the eight
 // languages. Like the accessible names, these are ours, outside the message catalogue.
-import { intl, shortLocale } from '../toolkit/intl';
+import { inShownLanguage, type ByLanguage } from './ownTexts';
 
 const en = {
   camaraAusente: 'No camera was found on this device.',
@@ -11,7 +11,7 @@ const en = {
 
 export type Aviso = keyof typeof en;
 
-const TABLAS: Readonly<Record<string, Readonly<Record<Aviso, string>>>> = {
+const TABLAS: ByLanguage<Readonly<Record<Aviso, string>>> = {
   en,
   es: {
     camaraAusente: 'No se encontró ninguna cámara en este dispositivo.',
@@ -59,7 +59,7 @@ const TABLAS: Readonly<Record<string, Readonly<Record<Aviso, string>>>> = {
 
 /** The notice in the language the texts are shown in; English where there is none. */
 export function aviso(clave: Aviso): string {
-  return (TABLAS[shortLocale(intl.defaultLocale)] ?? en)[clave];
+  return inShownLanguage(TABLAS)[clave];
 }
 
 /** The notice for a camera that could not open, by the browser's error name. */

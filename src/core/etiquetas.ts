@@ -1,6 +1,7 @@
 // Accessible names of icon-only controls, in the eight languages. They are ours, not texts of the
 // message catalogue: screens show none of them, screen readers read them.
-import { intl, shortLocale } from '../toolkit/intl';
+import type { ScaffoldLabels } from '../toolkit/Scaffold';
+import { inShownLanguage, type ByLanguage } from './ownTexts';
 
 const en = {
   cerrar: 'Close',
@@ -34,7 +35,7 @@ const en = {
 export type Etiqueta = keyof typeof en;
 type Tabla = Readonly<Record<Etiqueta, string>>;
 
-const TABLAS: Readonly<Record<string, Tabla>> = {
+const TABLAS: ByLanguage<Tabla> = {
   en,
   es: {
     cerrar: 'Cerrar',
@@ -235,7 +236,7 @@ const TABLAS: Readonly<Record<string, Tabla>> = {
 };
 
 /** The names of the eighteen accent colours (ColoresApp.colores, in its order), for the colour page's choices. */
-const COLORES: Readonly<Record<string, readonly string[]>> = {
+const COLORES: ByLanguage<readonly string[]> = {
   en: ['Red', 'Pink', 'Purple', 'Deep purple', 'Indigo', 'Blue', 'Light blue', 'Cyan', 'Teal', 'Green', 'Light green', 'Lime', 'Yellow', 'Amber', 'Orange', 'Deep orange', 'Brown', 'Blue grey'],
   es: ['Rojo', 'Rosa', 'Morado', 'Morado oscuro', 'Índigo', 'Azul', 'Azul claro', 'Cian', 'Verde azulado', 'Verde', 'Verde claro', 'Lima', 'Amarillo', 'Ámbar', 'Naranja', 'Naranja oscuro', 'Marrón', 'Gris azulado'],
   de: ['Rot', 'Rosa', 'Lila', 'Dunkellila', 'Indigo', 'Blau', 'Hellblau', 'Cyan', 'Petrol', 'Grün', 'Hellgrün', 'Limette', 'Gelb', 'Bernstein', 'Orange', 'Dunkelorange', 'Braun', 'Blaugrau'],
@@ -248,11 +249,17 @@ const COLORES: Readonly<Record<string, readonly string[]>> = {
 
 /** The accessible name in the language the texts are shown in; English where there is none. */
 export function etiqueta(clave: Etiqueta): string {
-  return (TABLAS[shortLocale(intl.defaultLocale)] ?? en)[clave];
+  return inShownLanguage(TABLAS)[clave];
 }
 
 /** The accessible name of accent colour `index`, in the language the texts are shown in. */
 export function nombreDeColor(index: number): string {
-  const nombres = COLORES[shortLocale(intl.defaultLocale)] ?? COLORES.en ?? [];
-  return nombres[index] ?? `${etiqueta('colorDeAcento')} ${index + 1}`;
+  return inShownLanguage(COLORES)[index] ?? `${etiqueta('colorDeAcento')} ${index + 1}`;
 }
+
+/** The names of the page bar's own buttons, in the current language. */
+export const scaffoldLabels = (): ScaffoldLabels => ({
+  openMenu: etiqueta('menu'),
+  back: etiqueta('atras'),
+  drawer: etiqueta('menuPrincipal'),
+});

@@ -8,7 +8,7 @@ import { englishTexts, type MessageKey } from './messages_en';
 
 /** Whatever holds the localization scope of a screen position. */
 export interface LocalizationsHolder {
-  readonly localizations?: S | undefined;
+  readonly localizations?: unknown;
 }
 
 // The accessors are declared by this interface and defined on the prototype below, one per key.
@@ -33,12 +33,12 @@ export class S {
 
   static of(context: LocalizationsHolder): S {
     const s = context.localizations;
-    if (!s) throw new Error('No localization scope above this screen');
+    if (!(s instanceof S)) throw new Error('No localization scope above this screen');
     return s;
   }
 
   static maybeOf(context: LocalizationsHolder): S | undefined {
-    return context.localizations;
+    return context.localizations instanceof S ? context.localizations : undefined;
   }
 
   /** Completes at once: the catalogues need no loading. */

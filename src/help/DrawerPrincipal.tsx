@@ -19,10 +19,8 @@ import { Navegacion } from '../core/Navegacion';
 import { ModoTema } from '../core/state/settings';
 import { S } from '../generated/l10n';
 import { platform } from '../platform';
-import { VistaConfiguracion } from '../settings';
-import { VistaContacto } from '.';
 import { useBuildContext } from '../toolkit/buildContext';
-import { DisenoVistasTuto } from '../tutorial';
+import { DisenoVistasTuto, VistaConfiguracion, VistaContacto } from '../routes';
 import { PageController } from '../toolkit/PageSwiper';
 
 interface Entrada {

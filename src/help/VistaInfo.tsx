@@ -11,7 +11,7 @@ import { LottieAnimation } from '../toolkit/LottieAnimation';
 import { Scaffold } from '../toolkit/Scaffold';
 import { useRebuild } from '../toolkit/useRebuild';
 import { useOneAtATime } from '../toolkit/useOneAtATime';
-import { VistaContacto } from '.';
+import { VistaContacto } from '../routes';
 import { BotonApli } from './BotonApli';
 import { BotonBotonesGrandes } from './BotonBotonesGrandes';
 import { CajaDeTextoInfo } from './CajaDeTextoInfo';

@@ -16,7 +16,7 @@ import type { ReactNode } from 'react';
 import { Navegacion } from '../core/Navegacion';
 import { ModoTema } from '../core/state/settings';
 import { S } from '../generated/l10n';
-import { VistaInfo } from '../help';
+import { VistaInfo } from '../routes';
 import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
 import { mostrarAjustesCamara } from '../sources/AjustesCamara';
 import { isRequestingPermission } from '../sources/permisos_de_camara';

@@ -1,7 +1,7 @@
 // How to allow the camera for this site, by browser: a browser has no settings page of the app
 // that the app could open for the user.
 import type { BrowserFamily as Navegador } from '../platform/permissions';
-import { intl, shortLocale } from '../toolkit/intl';
+import { inShownLanguage, type ByLanguage } from '../core/ownTexts';
 
 interface Textos {
   titulo: string;
@@ -212,9 +212,8 @@ const ru: Textos = {
   cerrar: 'Закрыть',
 };
 
-/** The texts in other languages; English where a language has none yet. */
-const TEXTOS: Readonly<Record<string, Textos>> = { en, ar, de, es, fr, id, pt, ru };
+const TEXTOS: ByLanguage<Textos> = { en, ar, de, es, fr, id, pt, ru };
 
 export function textosAyudaCamara(): Textos {
-  return TEXTOS[shortLocale(intl.defaultLocale)] ?? en;
+  return inShownLanguage(TEXTOS);
 }

@@ -9,13 +9,10 @@ import { platform } from '../platform';
 import { afterFrame } from '../platform/frame';
 import { contextOfRoute, type BuildContext } from '../toolkit/buildContext';
 import { AlertDialog, DialogTextButton, showDialog } from '../toolkit/dialogs';
+import { VistaPermisosCamara } from '../routes';
 import { isDarkMode } from '../tutorial/datos_vistas_tuto';
-import { lazy } from 'react';
 
 import { mostrarAjustesCamara } from './AjustesCamara';
-
-// The page loads when a denied permission first needs it.
-const VistaPermisosCamara = lazy(() => import('./VistaPermisosCamara'));
 
 let requesting = false;
 

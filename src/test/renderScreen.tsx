@@ -4,12 +4,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
+import { scaffoldLabels } from '../core/etiquetas';
 import { ColoresApp } from '../core/state/settings';
 import { S } from '../generated/l10n';
 import { LocalizationsContext, MessengerContext } from '../toolkit/buildContext';
 import { Locale } from '../toolkit/locale';
 import { MessageBarHost, MessageBarService } from '../toolkit/messageBar';
 import { Navigator } from '../toolkit/navigator';
+import { ScaffoldLabelsContext } from '../toolkit/Scaffold';
 import { buildTheme } from '../toolkit/theme';
 
 export function renderScreen(screen: ReactNode, { language = 'en' } = {}) {
@@ -22,8 +24,10 @@ export function renderScreen(screen: ReactNode, { language = 'en' } = {}) {
       <ThemeProvider theme={theme}>
         <LocalizationsContext.Provider value={localizations}>
           <MessengerContext.Provider value={messenger}>
-            <Navigator home={screen} />
-            <MessageBarHost service={messenger} />
+            <ScaffoldLabelsContext.Provider value={scaffoldLabels()}>
+              <Navigator home={screen} />
+              <MessageBarHost service={messenger} />
+            </ScaffoldLabelsContext.Provider>
           </MessengerContext.Provider>
         </LocalizationsContext.Provider>
       </ThemeProvider>,

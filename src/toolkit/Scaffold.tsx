@@ -6,12 +6,20 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, use, useState, type ReactNode } from 'react';
 
-import { etiqueta } from '../core/etiquetas';
 
 // The drawer's components load when it first opens.
 const SideDrawer = lazy(() => import('./SideDrawer'));
+
+/** The accessible names of the bar's own buttons, in the application's language. */
+export interface ScaffoldLabels {
+  readonly openMenu: string;
+  readonly back: string;
+  readonly drawer: string;
+}
+
+export const ScaffoldLabelsContext = createContext<ScaffoldLabels>({ openMenu: 'Open the menu', back: 'Back', drawer: 'Main menu' });
 
 export interface ScaffoldProps {
   title: ReactNode;
@@ -30,6 +38,7 @@ export interface ScaffoldProps {
 export function Scaffold({ title, actions, drawer, onBack, background, foreground, floatingButton, children }: ScaffoldProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
+  const labels = use(ScaffoldLabelsContext);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }} data-testid="scaffold">
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
@@ -38,7 +47,7 @@ export function Scaffold({ title, actions, drawer, onBack, background, foregroun
             <IconButton
               edge="start"
               data-testid="open-drawer"
-              aria-label={etiqueta('menu')}
+              aria-label={labels.openMenu}
               onClick={() => {
                 setDrawerUsed(true);
                 setDrawerOpen(true);
@@ -48,7 +57,7 @@ export function Scaffold({ title, actions, drawer, onBack, background, foregroun
             </IconButton>
           )}
           {onBack && (
-            <IconButton edge="start" data-testid="app-bar-back" aria-label={etiqueta('atras')} onClick={onBack}>
+            <IconButton edge="start" data-testid="app-bar-back" aria-label={labels.back} onClick={onBack}>
               <ArrowBack sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
             </IconButton>
           )}
@@ -73,7 +82,7 @@ export function Scaffold({ title, actions, drawer, onBack, background, foregroun
       </main>
       {drawer && drawerUsed && (
         <Suspense fallback={null}>
-          <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label={etiqueta('menuPrincipal')}>
+          <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label={labels.drawer}>
             {drawer(() => setDrawerOpen(false))}
           </SideDrawer>
         </Suspense>

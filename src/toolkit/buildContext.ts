@@ -7,7 +7,6 @@
 // a page the user is no longer on.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import type { S } from '../generated/l10n';
 import { MessageBarService, type MessageBar } from './messageBar';
 import {
   NavigatorContext,
@@ -37,7 +36,8 @@ export interface BuildContext {
   readonly navigator: PageNavigator;
   readonly route: Route;
   readonly messenger: PageMessenger;
-  readonly localizations: S | undefined;
+  /** The application's texts; their accessor (`S.of`) knows their type. */
+  readonly localizations: unknown;
   /** Whether the screen's route is still on the stack. */
   readonly mounted: boolean;
   /** Whether the screen's route is the page the user is on (on the stack and covered by nothing). */
@@ -45,7 +45,7 @@ export interface BuildContext {
 }
 
 export const MessengerContext = createContext<MessageBarService | undefined>(undefined);
-export const LocalizationsContext = createContext<S | undefined>(undefined);
+export const LocalizationsContext = createContext<unknown>(undefined);
 
 export function useBuildContext(): BuildContext {
   const navigator = useContext(NavigatorContext);
@@ -79,7 +79,7 @@ function pageContext(
   navigator: NavigatorState,
   route: Route,
   messenger: MessageBarService,
-  localizations: S | undefined,
+  localizations: unknown,
 ): BuildContext {
   const ignored = <T>(): Promise<T | undefined> => Promise.resolve(undefined);
   const page: PageNavigator = {

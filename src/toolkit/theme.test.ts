@@ -3,7 +3,7 @@ import { pink, yellow } from '@mui/material/colors';
 import { darken, getContrastRatio, lighten } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 
-import type { ColorFamily } from '../core/state/settings';
+import type { ColorFamily } from './theme';
 import { buildTheme, colorScheme, inks, legible } from './theme';
 
 const FAMILIES = [

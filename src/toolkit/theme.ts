@@ -2,7 +2,8 @@
 import { alpha, createTheme, darken, getContrastRatio, lighten, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 
-import type { ColorFamily } from '../core/state/settings';
+/** A Material colour family: shades 50 to 900 (and the accents, unused here). */
+export type ColorFamily = Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>>;
 
 export interface ThemeInput {
   family: ColorFamily;

@@ -2,7 +2,7 @@ import * as palette from '@mui/material/colors';
 import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 
-import type { ColorFamily } from '../core/state/settings';
+import type { ColorFamily } from '../toolkit/theme';
 import { ColoresApp } from '../core/state/settings';
 import { shadeOpacidad, shadeZoom, sliderLook } from './sliderBands';
 

@@ -1,5 +1,4 @@
-import type { ColorFamily } from '../core/state/settings';
-import { legible } from '../toolkit/theme';
+import { legible, type ColorFamily } from '../toolkit/theme';
 
 type Shade = keyof ColorFamily;
 

@@ -2,6 +2,7 @@
 // every change; the in-memory value is the one in force.
 import { blue, blueGrey, brown, cyan, deepOrange, deepPurple, green, indigo, lightBlue, lightGreen, lime, orange, pink, purple, red, teal, yellow, amber } from '@mui/material/colors';
 
+import type { ColorFamily } from '../../toolkit/theme';
 import { Singleton } from '../../toolkit/singleton';
 import { platform } from '../../platform';
 
@@ -107,9 +108,6 @@ export class VarIdioma extends Singleton {
     await (await store()).setString(PREFERENCE_KEYS.idiomaSelect, code);
   }
 }
-
-/** A Material colour family: shades 50 to 900 (and the accents, unused here). */
-export type ColorFamily = Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>>;
 
 export class ColoresApp extends Singleton {
   static get instance(): ColoresApp {
