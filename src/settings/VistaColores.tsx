@@ -27,7 +27,7 @@ export default function VistaColores() {
   };
 
   return (
-    <Scaffold title={S.current.configura} floatingButton={<MyBottomNavigationBar />}>
+    <Scaffold backWhereNoSystemBack title={S.current.configura} floatingButton={<MyBottomNavigationBar />}>
       <div data-testid="vista-colores" style={{ minHeight: '100%', background: dark ? F[900] : F[100], display: 'flex', flexDirection: 'column' }}>
         <div
           role="radiogroup"

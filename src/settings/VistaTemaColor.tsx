@@ -19,7 +19,7 @@ export default function VistaTemaColor() {
   const dark = ModoTema.instance.isDarkmode;
   const F = ColoresApp.instance.familia;
   return (
-    <Scaffold title={S.current.configura} floatingButton={<MyBottomNavigationBar />}>
+    <Scaffold backWhereNoSystemBack title={S.current.configura} floatingButton={<MyBottomNavigationBar />}>
       <div
         data-testid="vista-tema-color"
         style={{ minHeight: '100%', background: dark ? F[800] : F[200], display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 24 }}
