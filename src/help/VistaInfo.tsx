@@ -64,6 +64,7 @@ export default function VistaInfo() {
   return (
     <Scaffold
       title=""
+      backWhereNoSystemBack
       drawer={(close) => <DrawerPrincipal close={close} />}
       actions={<BotonBotonesGrandes alCambiar={rebuild} />}
       floatingButton={<MyBottomNavigationBar />}

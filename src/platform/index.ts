@@ -4,6 +4,7 @@ import { analyticsDefaults, config } from '../config';
 import { analyticsConfigured, DefaultFirebaseOptions } from '../firebase_options';
 import { browserAssets, type AssetBundle } from './assets';
 import { browserCamera, type CameraService } from './camera';
+import { browserDisplayMode, type DisplayMode } from './display';
 import { browserEmail, type EmailComposer } from './email';
 import { browserFiles, type FileSystem } from './files';
 import { browserImagePicker, type ImagePicker } from './imagePicker';
@@ -31,6 +32,7 @@ export interface Platform {
   imageCache: ImageCache;
   locales: DeviceLocales;
   systemBack: SystemBack;
+  display: DisplayMode;
   createWebViewController: () => WebViewController;
   permissions: Permissions;
   imagePicker: ImagePicker;
@@ -66,6 +68,7 @@ function browserPlatform(): Platform {
     imageCache: imageCacheOver((file) => platform.files.read(file).then((blob) => fitPicture(blob))),
     locales: browserLocales,
     systemBack: browserSystemBack(),
+    display: browserDisplayMode(),
     createWebViewController: () => createWebViewController(platform.systemBack),
     permissions: browserPermissions,
     imagePicker: browserImagePicker,

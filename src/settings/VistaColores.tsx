@@ -67,7 +67,7 @@ export default function VistaColores() {
   }) as const;
 
   return (
-    <Scaffold title={S.current.configura} floatingButton={<MyBottomNavigationBar />}>
+    <Scaffold backWhereNoSystemBack title={S.current.configura} floatingButton={<MyBottomNavigationBar />}>
       <div data-testid="vista-colores" style={{ minHeight: '100%', background: dark ? F[900] : F[100], display: 'flex', flexDirection: 'column' }}>
         <div
           data-testid="colour-box"

@@ -66,7 +66,7 @@ export default function VistaConfiguracion() {
   }
 
   return (
-    <Scaffold title={s.configuracion} floatingButton={<MyBottomNavigationBar />}>
+    <Scaffold backWhereNoSystemBack title={s.configuracion} floatingButton={<MyBottomNavigationBar />}>
       <div data-testid="vista-configuracion" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 8 }}>
         {entradas.map(({ id, icon, text, onTap }) => (
           <Card key={id}>

@@ -60,7 +60,7 @@ export default function VistaSeleccionIdioma() {
   };
 
   return (
-    <Scaffold title={s.selecionarIdioma} floatingButton={<MyBottomNavigationBar />}>
+    <Scaffold backWhereNoSystemBack title={s.selecionarIdioma} floatingButton={<MyBottomNavigationBar />}>
       <div data-testid="vista-seleccion-idioma" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 16 }}>
         <Card>
           <Button data-testid="language-menu" onClick={(e) => setMenu(e.currentTarget)} endIcon={<Translate />} sx={{ fontSize: 20, fontWeight: 700, color: 'inherit' }}>

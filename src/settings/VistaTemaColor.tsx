@@ -25,7 +25,7 @@ export default function VistaTemaColor() {
   // that stands out from the preview's shade, the other of black and white where not.
   const ink = legible(background, useTheme().palette.action.active);
   return (
-    <Scaffold title={S.current.configura} floatingButton={<MyBottomNavigationBar />}>
+    <Scaffold backWhereNoSystemBack title={S.current.configura} floatingButton={<MyBottomNavigationBar />}>
       <div
         data-testid="vista-tema-color"
         style={{ minHeight: '100%', background, color: ink, ['--ink' as string]: ink, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 24 }}

@@ -8,6 +8,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { createContext, lazy, Suspense, use, useState, type ReactNode } from 'react';
 
+import { platform } from '../platform';
+import { NavigatorContext, RouteContext } from './navigator';
 
 // The drawer's components load when it first opens.
 const SideDrawer = lazy(() => import('./SideDrawer'));
@@ -28,6 +30,11 @@ export interface ScaffoldProps {
   drawer?: ((close: () => void) => ReactNode) | undefined;
   /** A back arrow leads the bar instead. */
   onBack?: (() => void) | undefined;
+  /**
+   * Where the system has no back of its own (a home-screen app on iOS), a back arrow leads the bar
+   * and does what a system back would. For pages that otherwise rely on the system back alone.
+   */
+  backWhereNoSystemBack?: boolean | undefined;
   background?: ReactNode;
   /** Drawn over the body, in front of what scrolls. */
   foreground?: ReactNode;
@@ -35,17 +42,30 @@ export interface ScaffoldProps {
   children: ReactNode;
 }
 
-export function Scaffold({ title, actions, drawer, onBack, background, foreground, floatingButton, children }: ScaffoldProps) {
+export function Scaffold({ title, actions, drawer, onBack, backWhereNoSystemBack, background, foreground, floatingButton, children }: ScaffoldProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
   const labels = use(ScaffoldLabelsContext);
+  const navigator = use(NavigatorContext);
+  const route = use(RouteContext);
+  const back =
+    onBack ??
+    (backWhereNoSystemBack && !platform.display.hasSystemBack
+      ? // Only for the page it was drawn on: a second tap during the pop must not go back again.
+        () => void (route?.isActive && navigator?.handleBack())
+      : undefined);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }} data-testid="scaffold">
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ position: 'relative' }}>
+          {back && (
+            <IconButton edge="start" data-testid="app-bar-back" aria-label={labels.back} onClick={back}>
+              <ArrowBack sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
+            </IconButton>
+          )}
           {drawer && (
             <IconButton
-              edge="start"
+              edge={back ? false : 'start'}
               data-testid="open-drawer"
               aria-label={labels.openMenu}
               onClick={() => {
@@ -54,11 +74,6 @@ export function Scaffold({ title, actions, drawer, onBack, background, foregroun
               }}
             >
               <MenuIcon />
-            </IconButton>
-          )}
-          {onBack && (
-            <IconButton edge="start" data-testid="app-bar-back" aria-label={labels.back} onClick={onBack}>
-              <ArrowBack sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
             </IconButton>
           )}
           {/* No title, no heading: an empty one would be announced as such. */}
