@@ -42,7 +42,8 @@ export interface Platform {
 function browserPlatform(): Platform {
   const firebase = DefaultFirebaseOptions.currentPlatform;
   return {
-    preferences: browserPreferences,
+    // Storage that refuses writes keeps working from memory; the first refusal is recorded.
+    preferences: browserPreferences((error) => platform.recorder.recordError(error, undefined, false)),
     recorder: createRecorder({
       release: analyticsDefaults.app_version.trim(),
       // The build-time variables decide here, so an unconfigured build drops the SDK imports.
@@ -59,7 +60,7 @@ function browserPlatform(): Platform {
     }),
     camera: browserCamera,
     wakeLock: browserWakeLock(),
-    files: browserFiles,
+    files: browserFiles((error) => platform.recorder.recordError(error, undefined, false)),
     assets: browserAssets,
     imageCache: imageCacheOver((file) => platform.files.read(file).then((blob) => fitPicture(blob))),
     locales: browserLocales,
