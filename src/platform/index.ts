@@ -15,6 +15,7 @@ import { browserPermissions, type Permissions } from './permissions';
 import { browserPreferences, type Preferences } from './preferences';
 import { createRecorder, type Recorder } from './recorder';
 import { browserReview, type InAppReview } from './review';
+import { browserAppUpdates, type AppUpdates } from './serviceWorker';
 import { browserSystemBack, type SystemBack } from './systemBack';
 import { browserTextRenderer, type TextRenderer } from './textPicture';
 import { browserWakeLock, type WakeLock } from './wakeLock';
@@ -37,6 +38,7 @@ export interface Platform {
   review: InAppReview;
   email: EmailComposer;
   textRenderer: TextRenderer;
+  appUpdates: AppUpdates;
 }
 
 function browserPlatform(): Platform {
@@ -72,6 +74,7 @@ function browserPlatform(): Platform {
     review: browserReview,
     email: browserEmail,
     textRenderer: browserTextRenderer,
+    appUpdates: browserAppUpdates,
   };
 }
 

@@ -33,6 +33,7 @@ import { Scaffold } from '../toolkit/Scaffold';
 import { useOnce } from '../toolkit/useOnce';
 import { useRebuild } from '../toolkit/useRebuild';
 import { mostarAppReview } from './mostarAppReview';
+import { useNewVersionOffer } from './newVersionOffer';
 import { showCameraPermissionDialog } from './permisos_de_camara';
 import { copiarImagenPorDefecto } from './porDefecto';
 
@@ -49,6 +50,7 @@ export function VistaSeleImage() {
   useOnce(() => void requestCameraPermission(context));
   // Once the screen is up, the tracing page's code loads while the user chooses.
   useEffect(() => whenIdle(preloadPaginaSketa), []);
+  useNewVersionOffer(context);
   // Every build counts a visit and may ask for a review.
   void mostarAppReview();
 

@@ -1,0 +1,29 @@
+// What the image source screen says when a new version of the app is ready, in the eight
+// languages. Like the device notices, these are ours, outside the message catalogue.
+import { intl, shortLocale } from '../toolkit/intl';
+import type { LANGUAGE_CODES } from './state/settings';
+
+type Language = Exclude<(typeof LANGUAGE_CODES)[number], '00'>;
+
+interface NewVersionTexts {
+  ready: string;
+  reload: string;
+}
+
+// One entry per language: a table that misses one does not build.
+const TEXTS: Readonly<Record<Language, NewVersionTexts>> = {
+  en: { ready: 'A new version is ready', reload: 'Reload' },
+  es: { ready: 'Hay una nueva versión lista', reload: 'Recargar' },
+  de: { ready: 'Eine neue Version ist bereit', reload: 'Neu laden' },
+  fr: { ready: 'Une nouvelle version est prête', reload: 'Recharger' },
+  pt: { ready: 'Uma nova versão está pronta', reload: 'Recarregar' },
+  id: { ready: 'Versi baru sudah siap', reload: 'Muat ulang' },
+  ru: { ready: 'Новая версия готова', reload: 'Перезагрузить' },
+  ar: { ready: 'إصدار جديد جاهز', reload: 'إعادة التحميل' },
+};
+
+/** The texts in the language the texts are shown in; English for any other. */
+export function newVersionTexts(): NewVersionTexts {
+  const language = shortLocale(intl.defaultLocale);
+  return Object.hasOwn(TEXTS, language) ? TEXTS[language as Language] : TEXTS.en;
+}
