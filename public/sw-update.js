@@ -6,8 +6,9 @@ self.addEventListener('message', (event) => {
   if (!data || (data.type !== 'SKETA_ALONE' && data.type !== 'SKETA_TAKE_OVER_IF_ALONE')) return;
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
-      // Frames inside the app's window (its own pages) are not windows of their own.
-      const alone = windows.filter((w) => w.frameType === 'top-level').length <= 1;
+      // Frames inside the app's window (its own pages) are not windows of their own. An engine
+      // that cannot tell counts every one, which errs on the side of waiting.
+      const alone = windows.filter((w) => w.frameType !== 'nested').length <= 1;
       if (alone && data.type === 'SKETA_TAKE_OVER_IF_ALONE') self.skipWaiting();
       const port = event.ports[0];
       if (port) port.postMessage({ alone });
