@@ -82,6 +82,12 @@ test('a tab tracing under the old version keeps tracing; the new one is offered 
   // Two windows share the old version: neither is offered the new one.
   await expect(second.getByTestId('message-bar')).toHaveCount(0);
   expect(await waitingState(page)).toBe('installed');
+  // The old version still loads its own screens, which the server no longer has.
+  await second.locator(visible('settings-button')).tap();
+  await expect(second.locator(visible('vista-configuracion'))).toHaveCount(1);
+  expect(await second.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/VistaConfiguracion-')))).toBe(true);
+  await second.goBack();
+  await expect(second.locator(visible('vista-sele-image'))).toHaveCount(1);
 
   // The tracing tab closes: the other, on the image source screen, is offered the new version.
   await page.close();
