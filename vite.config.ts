@@ -36,12 +36,15 @@ export default defineConfig(({ mode }) => ({
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     VitePWA({
       strategies: 'generateSW',
-      registerType: 'autoUpdate',
+      // A new version waits for the app to be out of use: see src/platform/serviceWorker.ts.
+      registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/*.png'],
       workbox: {
+        // The first version controls the page at once, so that it works offline after one visit.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
+        importScripts: ['sw-update.js'],
         // The app and every asset, so that everything works offline after the first visit.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,jpg,json,woff,woff2}'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,

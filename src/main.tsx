@@ -16,6 +16,7 @@ import { ErrorBoundary } from './toolkit/ErrorBoundary';
 
 async function main(): Promise<void> {
   const { recorder, preferences } = platform;
+  const updating = platform.appUpdates.takeWaitingAtStart();
   await recorder.initialize();
   await recorder.setDefaultEventParameters(analyticsDefaults);
   installUncaughtErrorHandlers(recorder);
@@ -30,6 +31,8 @@ async function main(): Promise<void> {
   const { locale, direction } = currentRootLocale();
   await Promise.all([loadRootResources(locale, direction), preloadFirstScreen()]);
 
+  // A new version waiting at start is taken now, before anything shows: the page reloads into it.
+  if (await updating) return;
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container, {

@@ -62,15 +62,29 @@ async function opfsDirectory(): Promise<Directory> {
       const writable = await handle.createWritable();
       try {
         await writable.write(data);
-      } finally {
-        await writable.close();
+      } catch (error) {
+        // Nothing half-written replaces the file that was there.
+        await writable.abort().catch(() => {});
+        throw error;
       }
+      await writable.close();
     },
     read: async (name) => (await dir.getFileHandle(name)).getFile(),
   };
 }
 
-export function fileSystemOver(openDirectory: () => Promise<Directory>): FileSystem {
+/** Files whose write failed, kept in memory for the run: the last few, the ones that are traced. */
+const UNWRITTEN_KEPT = 4;
+
+/**
+ * The temporary directory over `openDirectory`. A write the directory refuses (a full disk) still
+ * succeeds: its bytes stay in memory under the same reference and reads serve them, so the
+ * picture about to be traced is never lost. `onUnwritten` hears the first refusal, once a run.
+ */
+export function fileSystemOver(
+  openDirectory: () => Promise<Directory>,
+  onUnwritten: (error: unknown) => void = () => {},
+): FileSystem {
   let opening: Promise<Directory> | undefined;
   const directory = () => (opening ??= openDirectory());
   const picked = new Map<string, Blob>();
@@ -78,6 +92,18 @@ export function fileSystemOver(openDirectory: () => Promise<Directory>): FileSys
   // traced): its bytes are kept, so that read does not wait on the disk. One file only, so that
   // pictures written one after another do not pile up in memory.
   let lastWritten: { path: string; blob: Blob } | undefined;
+  const unwritten = new Map<string, Blob>();
+  let told = false;
+  const keepUnwritten = (path: string, blob: Blob, error: unknown) => {
+    unwritten.set(path, blob);
+    for (const old of unwritten.keys()) {
+      if (unwritten.size <= UNWRITTEN_KEPT) break;
+      unwritten.delete(old);
+    }
+    if (told) return;
+    told = true;
+    onUnwritten(error);
+  };
   return {
     adopt(file) {
       const ref = new FileRef(`${PICKED}${picked.size + 1}`);
@@ -93,14 +119,22 @@ export function fileSystemOver(openDirectory: () => Promise<Directory>): FileSys
           const path = `${TMP}/${checkedName(name)}`;
           // Forgotten first: while the new bytes are on their way, neither copy is certain.
           if (lastWritten?.path === path) lastWritten = undefined;
-          await dir.write(name, blob);
+          unwritten.delete(path);
+          try {
+            await dir.write(name, blob);
+          } catch (error) {
+            keepUnwritten(path, blob, error);
+          }
           lastWritten = { path, blob };
           return new FileRef(path);
         },
       };
     },
     async read(file) {
-      const blob = picked.get(file.path) ?? (lastWritten?.path === file.path ? lastWritten.blob : undefined);
+      const blob =
+        picked.get(file.path) ??
+        (lastWritten?.path === file.path ? lastWritten.blob : undefined) ??
+        unwritten.get(file.path);
       if (blob) return blob;
       return (await directory()).read(nameIn(file));
     },
@@ -120,4 +154,6 @@ async function bestDirectory(): Promise<Directory> {
   }
 }
 
-export const browserFiles = fileSystemOver(bestDirectory) satisfies FileSystem;
+/** The browser's files; `onUnwritten` hears the first write the disk refuses, once a run. */
+export const browserFiles = (onUnwritten: (error: unknown) => void): FileSystem =>
+  fileSystemOver(bestDirectory, onUnwritten);

@@ -17,6 +17,7 @@ import { browserPermissions, type Permissions } from './permissions';
 import { browserPreferences, type Preferences } from './preferences';
 import { createRecorder, type Recorder } from './recorder';
 import { browserReview, type InAppReview } from './review';
+import { browserAppUpdates, type AppUpdates } from './serviceWorker';
 import { browserSystemBack, type SystemBack } from './systemBack';
 import { browserTextRenderer, type TextRenderer } from './textPicture';
 import { browserWakeLock, type WakeLock } from './wakeLock';
@@ -41,12 +42,14 @@ export interface Platform {
   email: EmailComposer;
   textRenderer: TextRenderer;
   pageVisibility: PageVisibility;
+  appUpdates: AppUpdates;
 }
 
 function browserPlatform(): Platform {
   const firebase = DefaultFirebaseOptions.currentPlatform;
   return {
-    preferences: browserPreferences,
+    // Storage that refuses writes keeps working from memory; the first refusal is recorded.
+    preferences: browserPreferences((error) => platform.recorder.recordError(error, undefined, false)),
     recorder: createRecorder({
       release: analyticsDefaults.app_version.trim(),
       // The build-time variables decide here, so an unconfigured build drops the SDK imports.
@@ -63,7 +66,7 @@ function browserPlatform(): Platform {
     }),
     camera: browserCamera,
     wakeLock: browserWakeLock(),
-    files: browserFiles,
+    files: browserFiles((error) => platform.recorder.recordError(error, undefined, false)),
     assets: browserAssets,
     imageCache: imageCacheOver((file) => platform.files.read(file).then((blob) => fitPicture(blob))),
     locales: browserLocales,
@@ -77,6 +80,7 @@ function browserPlatform(): Platform {
     email: browserEmail,
     textRenderer: browserTextRenderer,
     pageVisibility: browserPageVisibility,
+    appUpdates: browserAppUpdates,
   };
 }
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blobOf, headOf } from './blobBytes';
 import { FileRef, fileSystemOver, memoryDirectory } from './files';
 import { imageCacheOver } from './imageCache';
-import { browserPreferences, memoryStorage, preferencesOver, storeOver } from './preferences';
+import { browserPreferences, keptWhenRefused, memoryStorage, preferencesOver, storeOver } from './preferences';
 import { browserWakeLock } from './wakeLock';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -28,24 +28,60 @@ describe('preferences', () => {
     expect(make).toHaveBeenCalledTimes(1);
   });
 
-  it('runs on in memory when localStorage refuses', async () => {
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+  it('runs on in memory when localStorage cannot be reached', async () => {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
-    const store = await browserPreferences.open();
+    const store = await browserPreferences(() => {}).open();
     vi.restoreAllMocks();
     await store.setInt('puntos', 3);
     expect([store.getInt('puntos'), localStorage.getItem('puntos')]).toEqual([3, null]);
   });
 
-  it('a failed write rejects, so the error is reported', async () => {
-    const store = storeOver({
-      getItem: () => null,
-      setItem: () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      },
+  it('a full localStorage still answers every stored setting, and a refused write is reported once', async () => {
+    localStorage.setItem('isDarkmode', 'true');
+    localStorage.setItem('idiomaSelect', '"de"');
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
     });
-    await expect(store.setInt('puntos', 1)).rejects.toThrow('full');
+    const refused = vi.fn();
+    const store = await browserPreferences(refused).open();
+    expect([store.getBool('isDarkmode'), store.getString('idiomaSelect')]).toEqual([true, 'de']);
+    await store.setInt('colorSelec', 3);
+    await store.setBool('isDarkmode', false);
+    expect([store.getInt('colorSelec'), store.getBool('isDarkmode')]).toEqual([3, false]);
+    expect(refused).toHaveBeenCalledTimes(1);
+    full.mockRestore();
+    localStorage.clear();
+  });
+
+  it('keeps refused writes in memory and tries them again at the next write', async () => {
+    const disk = memoryStorage({ puntos: '15' });
+    let room = 0; // values the storage still takes
+    const setItem = vi.fn((key: string, value: string) => {
+      if (room <= 0) throw new DOMException('full', 'QuotaExceededError');
+      room -= 1;
+      disk.setItem(key, value);
+    });
+    const refused = vi.fn();
+    const store = storeOver(keptWhenRefused({ getItem: disk.getItem, setItem }, refused));
+    await store.setInt('puntos', 14);
+    await store.setBool('mostrarIni', true);
+    expect([store.getInt('puntos'), store.getBool('mostrarIni')]).toEqual([14, true]);
+    expect([disk.getItem('puntos'), disk.getItem('mostrarIni')]).toEqual(['15', null]);
+    expect(refused).toHaveBeenCalledTimes(3); // puntos, then puntos and mostrarIni again
+
+    // Room for two: the oldest refused value goes first, then the next; the newest waits.
+    room = 2;
+    await store.setInt('colorSelec', 4);
+    expect([disk.getItem('puntos'), disk.getItem('mostrarIni'), disk.getItem('colorSelec')]).toEqual(['14', 'true', null]);
+    expect(store.getInt('colorSelec')).toBe(4);
+
+    // A newer value of a waiting key replaces it, so no older value ever lands after it.
+    room = 1;
+    await store.setInt('colorSelec', 5);
+    expect(disk.getItem('colorSelec')).toBe('5');
+    expect(setItem.mock.calls.filter(([key]) => key === 'colorSelec').map(([, v]) => v)).toEqual(['4', '5']);
   });
 });
 
@@ -66,11 +102,10 @@ describe('temporary files', () => {
     await expect(tmp.write(name, new Blob([]))).rejects.toThrow();
   });
 
-  it('reads the file written last from memory, and any other file, or a failed rewrite, from the directory', async () => {
+  it('reads the file written last from memory, and any other file from the directory', async () => {
     const disk = memoryDirectory();
-    let failWrites = false;
     const directory = {
-      write: vi.fn((name: string, data: Blob) => (failWrites ? Promise.reject(new Error('full')) : disk.write(name, data))),
+      write: vi.fn((name: string, data: Blob) => disk.write(name, data)),
       read: vi.fn((name: string) => disk.read(name)),
     };
     const fs = fileSystemOver(async () => directory);
@@ -84,11 +119,38 @@ describe('temporary files', () => {
     expect(directory.read).toHaveBeenCalledTimes(1);
     expect(await (await fs.read(b)).text()).toBe('B');
     expect(directory.read).toHaveBeenCalledTimes(1);
+  });
 
-    // The rewrite failed: what the directory holds now is not known, so it is asked.
+  it('a write the disk refuses keeps its bytes in memory under the same reference, and says so once', async () => {
+    const disk = memoryDirectory();
+    let failWrites = false;
+    const directory = {
+      write: (name: string, data: Blob) => (failWrites ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : disk.write(name, data)),
+      read: vi.fn((name: string) => disk.read(name)),
+    };
+    const unwritten = vi.fn();
+    const fs = fileSystemOver(async () => directory, unwritten);
+    const tmp = await fs.temporaryDirectory();
+    await tmp.write('def.webp', new Blob(['old']));
+
     failWrites = true;
-    await expect(tmp.write('b.jpg', new Blob(['B2']))).rejects.toThrow('full');
-    await fs.read(b);
+    const def = await tmp.write('def.webp', new Blob(['new']));
+    const pics = [];
+    for (const name of ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg']) pics.push(await tmp.write(name, new Blob([name])));
+    expect(def.path).toBe('/tmp/def.webp');
+    expect(unwritten).toHaveBeenCalledTimes(1);
+    expect(unwritten.mock.calls[0]?.[0]).toMatchObject({ name: 'QuotaExceededError' });
+    // Not the file written last, yet served from memory: the disk has only the older bytes.
+    expect(await Promise.all(pics.slice(1).map(async (ref) => (await fs.read(ref)).text()))).toEqual(['2.jpg', '3.jpg', '4.jpg', '5.jpg']);
+    expect(directory.read).not.toHaveBeenCalled();
+    // Only the last few are kept: the oldest is gone, and the disk never had it.
+    await expect(fs.read(pics[0] as FileRef)).rejects.toThrow();
+
+    // Once the disk takes it again, the written file is read from there.
+    failWrites = false;
+    await tmp.write('def.webp', new Blob(['newest']));
+    await tmp.write('6.jpg', new Blob(['6']));
+    expect(await (await fs.read(def)).text()).toBe('newest');
     expect(directory.read).toHaveBeenCalledTimes(2);
   });
 

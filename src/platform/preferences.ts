@@ -66,13 +66,40 @@ export function memoryStorage(initial: Record<string, string> = {}): TextStorage
   };
 }
 
-/** localStorage when it works; private modes and disabled storage throw, so fall back to memory. */
-function usableLocalStorage(): TextStorage | undefined {
+/**
+ * Over a storage that may refuse writes (full, or no quota in some private modes): a refused
+ * value is kept in memory for the run, read in place of the stored one, and tried again at every
+ * later write, so a full storage never hides a setting nor loses a change. `onRefused` hears
+ * each refusal.
+ */
+export function keptWhenRefused(storage: TextStorage, onRefused: (error: unknown) => void = () => {}): TextStorage {
+  const unwritten = new Map<string, string>();
+  return {
+    getItem: (key) => unwritten.get(key) ?? storage.getItem(key),
+    setItem(key, value) {
+      unwritten.delete(key);
+      unwritten.set(key, value);
+      // Oldest first; one value refused does not keep a smaller one out.
+      for (const [k, v] of unwritten) {
+        try {
+          storage.setItem(k, v);
+          unwritten.delete(k);
+        } catch (error) {
+          onRefused(error);
+        }
+      }
+    },
+  };
+}
+
+/**
+ * localStorage when it can be read. A full storage still answers reads, so it is used: only
+ * storage that cannot be reached at all (disabled, some private modes) falls back to memory.
+ */
+function readableLocalStorage(): TextStorage | undefined {
   try {
     const storage = window.localStorage;
-    const probe = '__sketa_probe__';
-    storage.setItem(probe, '1');
-    storage.removeItem(probe);
+    storage.getItem('__sketa_probe__');
     return storage;
   } catch {
     return undefined;
@@ -86,6 +113,16 @@ export function preferencesOver(makeStorage: () => TextStorage): Preferences {
   };
 }
 
-export const browserPreferences = preferencesOver(
-  () => usableLocalStorage() ?? memoryStorage(),
-) satisfies Preferences;
+/** The browser's preferences; `onRefused` hears the first write the storage refuses, once a run. */
+export function browserPreferences(onRefused: (error: unknown) => void): Preferences {
+  let told = false;
+  const tellOnce = (error: unknown) => {
+    if (told) return;
+    told = true;
+    onRefused(error);
+  };
+  return preferencesOver(() => {
+    const storage = readableLocalStorage();
+    return storage ? keptWhenRefused(storage, tellOnce) : memoryStorage();
+  });
+}

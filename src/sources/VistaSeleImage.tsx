@@ -32,6 +32,7 @@ import { useCountedBuild } from '../toolkit/useCountedBuild';
 import { useOnce } from '../toolkit/useOnce';
 import { useOneAtATime } from '../toolkit/useOneAtATime';
 import { mostarAppReview } from './mostarAppReview';
+import { useNewVersionOffer } from './newVersionOffer';
 import { showCameraPermissionDialog } from './permisos_de_camara';
 import { copiarImagenPorDefecto } from './porDefecto';
 
@@ -55,6 +56,7 @@ export function VistaSeleImage() {
   // Set by the hidden preparation of the tracing page; a build of this screen counts a visit, so
   // the preparation keeps its state to itself.
   const soltarPreparados = useOnce(() => ({ actual: () => {} }));
+  useNewVersionOffer(context);
 
   const navegarA = (screen: ReactNode) => Navegacion.irYVolver(context, screen);
   const visita = () => void ConteoVisitas.instance.sumarconteoVisitas();

@@ -1,15 +1,12 @@
 // What each album picture shows, in the eight languages: the names screen readers give the grid's
 // cells and the preview. A language left out does not build.
-import type { LANGUAGE_CODES } from '../../core/state/settings';
-import { intl, shortLocale } from '../../toolkit/intl';
+import { inShownLanguage, type ByLanguage } from '../../core/ownTexts';
 import { IMAGENES_ALBUM } from './imagenesAlbum';
-
-type Language = Exclude<(typeof LANGUAGE_CODES)[number], '00'>;
 
 /** One name per album picture, by its asset path. */
 type Names = Readonly<Record<(typeof IMAGENES_ALBUM)[number], string>>;
 
-const NAMES: Readonly<Record<Language, Names>> = {
+const NAMES: ByLanguage<Names> = {
   en: {
     'assets/img/7.webp': 'A big tree with a swing',
     'assets/img/1.webp': 'An owl on a branch under the moon',
@@ -206,7 +203,6 @@ const NAMES: Readonly<Record<Language, Names>> = {
 
 /** What the album picture at `path` shows, in the language the texts are shown in. */
 export function nombreDeImagen(path: string): string {
-  const language = shortLocale(intl.defaultLocale);
-  const names: Names = Object.hasOwn(NAMES, language) ? NAMES[language as Language] : NAMES.en;
+  const names = inShownLanguage(NAMES);
   return Object.hasOwn(names, path) ? names[path as keyof Names] : (path.split('/').pop() ?? path);
 }
