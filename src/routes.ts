@@ -16,11 +16,11 @@ export const VistaPermisosCamara = lazyScreen(() => import('./sources/VistaPermi
 // so that opening it does not wait.
 export const PaginaSketa = lazyScreen(() => import('./tracing/PaginaSketa').then((m) => m.PaginaSketa));
 /** The page's controls, to be rendered hidden ahead of the page (see the component). */
-export const ControlesPreparados = lazyScreen(() => import('./tracing/PaginaSketa').then((m) => m.ControlesPreparados));
+export const PreparedControls = lazyScreen(() => import('./tracing/PaginaSketa').then((m) => m.PreparedControls));
 
 export function preloadPaginaSketa(): Promise<unknown> {
   preloadLottie();
-  return Promise.all([PaginaSketa.preload(), ControlesPreparados.preload()]);
+  return Promise.all([PaginaSketa.preload(), PreparedControls.preload()]);
 }
 
 // Settings.

@@ -17,8 +17,8 @@ import { ScaffoldLabelsContext } from '../toolkit/Scaffold';
 import { useOnce } from '../toolkit/useOnce';
 import { PageController } from '../toolkit/PageSwiper';
 import { DisenoVistasTuto, VistaSeleImage } from '../routes';
-import { mostrarIncio } from '../tutorial/datos_vistas_tuto';
-import { scaffoldLabels } from './etiquetas';
+import { mostrarIncio } from './datos_vistas_tuto';
+import { scaffoldLabels } from './accessibleNames';
 import { loadRootResources } from './rootResources';
 import { currentRootLocale } from './rootLocale';
 import { ColoresApp, ModoTema } from './state/settings';
@@ -41,7 +41,7 @@ export function MyApp() {
       locale,
       direction,
       dark: ModoTema.instance.isDarkmode,
-      family: ColoresApp.instance.familia,
+      family: ColoresApp.instance.family,
       localizations: S.delegate.isSupported(locale) ? S.delegate.load(locale) : undefined,
       // After the load above, which sets the language these names are read in.
       scaffoldLabels: scaffoldLabels(),

@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
 import { S } from '../generated/l10n';
-import { controller as instructionsController } from '../help/vista_instrucciones';
+import { controller as instructionsController } from './vista_instrucciones';
 import { platform } from '../platform';
 import type { BuildContext } from '../toolkit/buildContext';
 import { Navegacion } from './Navegacion';
@@ -12,7 +12,7 @@ import { ImgObt, VarBool, VarDouble } from './state/tracingState';
 export const DEFAULT_PICTURE_ASSET = 'assets/images/def.webp';
 
 /** Leaves to the start: clears the tracing state and restarts the application root. */
-export function salirAlInicio(context: BuildContext): void {
+export function leaveToStart(context: BuildContext): void {
   if (!context.current) return; // the notice outlived its page: nothing to leave
   // Each step is started without waiting for the one before.
   platform.imageCache.clear();
@@ -32,7 +32,7 @@ export function mostrarAvisoSalirAMenu(context: BuildContext): void {
         <Typography sx={{ fontWeight: 700 }}>{s.salirdeSketar}</Typography>
       </Card>
     ),
-    action: { label: s.salir, onPressed: () => salirAlInicio(context) },
+    action: { label: s.salir, onPressed: () => leaveToStart(context) },
     durationMs: 3000,
     sx: { borderRadius: '10px', border: '2px solid #000' },
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { intl } from '../toolkit/intl';
+import { intl } from '../generated/intl';
 import { inShownLanguage, type ByLanguage } from './ownTexts';
 
 const table: ByLanguage<string> = { en: 'en', ar: 'ar', de: 'de', es: 'es', fr: 'fr', id: 'id', pt: 'pt', ru: 'ru' };

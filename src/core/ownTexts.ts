@@ -1,6 +1,6 @@
 // Our own texts outside the message catalogue (accessible names, device notices, the camera help)
 // come as one table per language: a table that misses a language does not build.
-import { intl, shortLocale } from '../toolkit/intl';
+import { intl, shortLocale } from '../generated/intl';
 import type { LANGUAGE_CODES } from './state/settings';
 
 export type AppLanguage = Exclude<(typeof LANGUAGE_CODES)[number], '00'>;

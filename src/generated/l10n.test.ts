@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { rootLocale } from '../core/rootLocale';
-import { canonicalizedLocale, intl, shortLocale } from '../toolkit/intl';
+import { canonicalizedLocale, intl, shortLocale } from './intl';
 import { Locale, normalizeLanguageCode } from '../toolkit/locale';
 import { S, _isSupported } from './l10n';
 import { messages as ar } from './messages_ar';

@@ -1,7 +1,7 @@
 // The accessor of localized texts: one read-only property per message key, in the language of
 // the most recent load.
 import { onProcessReset } from '../toolkit/singleton';
-import { canonicalizedLocale, intl } from '../toolkit/intl';
+import { canonicalizedLocale, intl } from './intl';
 import { Locale, normalizeLanguageCode } from '../toolkit/locale';
 import { initializeMessages } from './messages_all';
 import { englishTexts, type MessageKey } from './messages_en';

@@ -1,5 +1,5 @@
 // The table of catalogues and the registration of one with the lookup service.
-import { CompositeMessageLookup, intl, verifiedLocale } from '../toolkit/intl';
+import { CompositeMessageLookup, intl, verifiedLocale } from './intl';
 import type { MessageLookup } from './message_lookup';
 import { messages as messages_ar } from './messages_ar';
 import { messages as messages_de } from './messages_de';

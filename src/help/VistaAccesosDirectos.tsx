@@ -21,13 +21,13 @@ import { contextOfRoute, useBuildContext } from '../toolkit/buildContext';
 import { AlertDialog, closeDialog, DialogTextButton, showDialog } from '../toolkit/dialogs';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
-import { MyBottomNavigationBar } from './MyBottomNavigationBar';
+import { MyBottomNavigationBar } from '../widgets/MyBottomNavigationBar';
 
 /** The app's version, under its name in the about dialog. */
 export const APP_VERSION: string = __APP_VERSION__;
 
 /** The four domains of the about dialog. */
-export const DOMINIOS = ['sketa.app', 'dravello.com', 'andres.dravello.com', 'dibujo.dravello.com'] as const;
+export const DOMAINS = ['sketa.app', 'dravello.com', 'andres.dravello.com', 'dibujo.dravello.com'] as const;
 
 const abrir = (url: string) => () => void platform.links.launch(url);
 
@@ -60,7 +60,7 @@ export default function VistaAccesosDirectos() {
             </span>
           </span>
         }
-        content={DOMINIOS.map((d) => (
+        content={DOMAINS.map((d) => (
           <Typography key={d}>{d}</Typography>
         ))}
         actions={<DialogTextButton onClick={() => closeDialog(dialog)}>OK</DialogTextButton>}

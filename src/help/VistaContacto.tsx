@@ -6,17 +6,17 @@ import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 
-import { etiqueta } from '../core/etiquetas';
+import { accessibleName } from '../core/accessibleNames';
 import { Navegacion } from '../core/Navegacion';
 import { S } from '../generated/l10n';
 import { useBuildContext } from '../toolkit/buildContext';
 import { Scaffold } from '../toolkit/Scaffold';
 import { useOnce } from '../toolkit/useOnce';
 import { CajaDeTextoInfo } from './CajaDeTextoInfo';
-import { sendEmail, type Valores } from './enviaremail';
+import { sendEmail, type ContactValues } from './enviaremail';
 
 /** The field's check: a message, or undefined when valid. Characters are counted as stored. */
-export function validarCampo(value: string | undefined): string | undefined {
+export function validateField(value: string | undefined): string | undefined {
   if (value === undefined) return 'Este campo es requerido';
   return value.length > 2 ? undefined : 'Mínimo de 3 letras';
 }
@@ -43,7 +43,7 @@ function CajaDeTextoForm({
   inputRef,
 }: {
   clave: string;
-  valores: Valores;
+  valores: ContactValues;
   pista: string;
   rotulo: string;
   error: string | undefined;
@@ -74,7 +74,7 @@ export default function VistaContacto() {
   const context = useBuildContext();
   const s = S.of(context);
   // The values map: the maker's names and an address, "email" overwritten by the field.
-  const valores = useOnce<Valores>(() => new Map([['first_name', 'Andrés'], ['last_name', 'Dravello'], ['email', '']]));
+  const valores = useOnce<ContactValues>(() => new Map([['first_name', 'Andrés'], ['last_name', 'Dravello'], ['email', '']]));
   const field = useRef<HTMLInputElement>(null);
   const [error, setError] = useState<string | undefined>(undefined);
   const [linea, setLinea] = useState(s.intro4);
@@ -102,11 +102,11 @@ export default function VistaContacto() {
           variant="contained"
           fullWidth
           data-testid="contact-send"
-          aria-label={etiqueta('enviar')}
+          aria-label={accessibleName('send')}
           sx={{ fontSize: 30, mt: 1 }}
           onClick={() => {
             field.current?.blur(); // closes the on-screen keyboard
-            const message = validarCampo(field.current?.value);
+            const message = validateField(field.current?.value);
             setError(message);
             if (message === undefined) void sendEmail(valores);
             else setLinea('Error');

@@ -12,14 +12,14 @@ import { Scaffold } from '../toolkit/Scaffold';
 import { useRebuild } from '../toolkit/useRebuild';
 import { useOneAtATime } from '../toolkit/useOneAtATime';
 import { VistaContacto } from '../routes';
-import { BotonApli } from './BotonApli';
-import { BotonBotonesGrandes } from './BotonBotonesGrandes';
+import { BotonApli } from '../widgets/BotonApli';
+import { LargeButtonsToggle } from '../widgets/LargeButtonsToggle';
 import { CajaDeTextoInfo } from './CajaDeTextoInfo';
-import { DrawerPrincipal } from './DrawerPrincipal';
-import { MyBottomNavigationBar } from './MyBottomNavigationBar';
-import { TextoAnimadoApli } from './TextoAnimadoApli';
+import { DrawerPrincipal } from '../widgets/DrawerPrincipal';
+import { MyBottomNavigationBar } from '../widgets/MyBottomNavigationBar';
+import { TextoAnimadoApli } from '../widgets/TextoAnimadoApli';
 
-const REDES = [
+const NETWORKS = [
   { id: 'vk', picture: 'assets/redes/vk.png', url: config.networkPages.vk },
   { id: 'discord', picture: 'assets/redes/discord.png', url: config.networkPages.discord },
   { id: 'facebook', picture: 'assets/redes/face.png', url: config.networkPages.facebook },
@@ -30,7 +30,7 @@ const REDES = [
   { id: 'twitter', picture: 'assets/redes/twitter.png', url: config.networkPages.twitter },
 ] as const;
 
-const CALIFICACIONES = ['😭', '😢', '😐', '😋', '🤩'] as const;
+const RATINGS = ['😭', '😢', '😐', '😋', '🤩'] as const;
 
 /**
  * After a good rating: waits 2 s, then opens the page presenting the maker's new app outside the
@@ -66,7 +66,7 @@ export default function VistaInfo() {
       title=""
       backWhereNoSystemBack
       drawer={(close) => <DrawerPrincipal close={close} />}
-      actions={<BotonBotonesGrandes alCambiar={rebuild} />}
+      actions={<LargeButtonsToggle alCambiar={rebuild} />}
       floatingButton={<MyBottomNavigationBar />}
       foreground={
         verLottie && (
@@ -100,7 +100,7 @@ export default function VistaInfo() {
           <TextoAnimadoApli texto={config.makerDomain} />
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', alignContent: 'space-evenly' }}>
-          {REDES.map(({ id, picture, url }) => (
+          {NETWORKS.map(({ id, picture, url }) => (
             <BotonApli
               key={id}
               testId={`red-${id}`}
@@ -114,7 +114,7 @@ export default function VistaInfo() {
         </div>
         <div style={{ height: 30 }} />
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start' }}>
-          {CALIFICACIONES.map((emoji, index) => (
+          {RATINGS.map((emoji, index) => (
             <BotonApli
               key={emoji}
               testId={`calificar-${index + 1}`}

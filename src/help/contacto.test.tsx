@@ -6,7 +6,7 @@ import { mailtoUrl, type EmailMessage } from '../platform/email';
 import { fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
 import { sendEmail } from './enviaremail';
-import VistaContacto, { validarCampo } from './VistaContacto';
+import VistaContacto, { validateField } from './VistaContacto';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 
@@ -25,7 +25,7 @@ describe('contact field', () => {
     ['abc', undefined],
     ['   ', undefined],
     ['😀', 'Mínimo de 3 letras'], // two UTF-16 code units
-  ])('%j → %s', (value, message) => expect(validarCampo(value)).toBe(message));
+  ])('%j → %s', (value, message) => expect(validateField(value)).toBe(message));
 });
 
 describe('the e-mail', () => {

@@ -3,13 +3,13 @@ import { config } from '../config';
 import { platform } from '../platform';
 import type { EmailMessage } from '../platform/email';
 
-export type Valores = Map<string, string>;
+export type ContactValues = Map<string, string>;
 
 export const EnviarEmail = {
   send: (message: EmailMessage): Promise<void> => platform.email.send(message),
 };
 
-export async function sendEmail(valores: Valores): Promise<void> {
+export async function sendEmail(valores: ContactValues): Promise<void> {
   const body = `    \n       ${valores.get('email') ?? ''}\n      \n    `;
   await EnviarEmail.send({
     subject: 'Sugerencia para Sketa App',

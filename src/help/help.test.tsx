@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { VarDouble } from '../core/state/tracingState';
 import { fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
-import { duracionTotal, fotogramaEn } from './animacionTexto';
-import { BotonApli } from './BotonApli';
-import { MyBottomNavigationBar } from './MyBottomNavigationBar';
-import { TextoAnimadoApli } from './TextoAnimadoApli';
+import { totalDuration, frameAt } from '../widgets/textAnimation';
+import { BotonApli } from '../widgets/BotonApli';
+import { MyBottomNavigationBar } from '../widgets/MyBottomNavigationBar';
+import { TextoAnimadoApli } from '../widgets/TextoAnimadoApli';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 
@@ -43,7 +43,7 @@ describe('animated text line', () => {
     [9 * 40 + 1000 + 1800, 'sketa.app', 0.5, false], // fading out
     [2 * (9 * 40 + 1000) + 3000 + 30 * 3, 'sket', 1, true], // typewriter with its cursor
   ])('at %i ms shows %j at opacity %d, cursor %s', (t, shown, opacity, cursor) => {
-    const f = fotogramaEn(text, t);
+    const f = frameAt(text, t);
     expect(f.texto).toBe(shown);
     expect(f.opacidad).toBeCloseTo(opacity, 5);
     expect(f.cursor).toBe(cursor);
@@ -51,9 +51,9 @@ describe('animated text line', () => {
 
   it('runs its four animations three times, then stays written out', () => {
     const round = 9 * 40 + 1000 + 3000 + 9 * 40 + 1000 + 17 * 30 + 1000;
-    expect(duracionTotal(text)).toBe(3 * round);
-    expect(fotogramaEn(text, round + 10).texto).toBe('s'); // the second round starts again
-    expect(fotogramaEn(text, 3 * round + 1)).toEqual({ texto: text, opacidad: 1, cursor: false });
+    expect(totalDuration(text)).toBe(3 * round);
+    expect(frameAt(text, round + 10).texto).toBe('s'); // the second round starts again
+    expect(frameAt(text, 3 * round + 1)).toEqual({ texto: text, opacidad: 1, cursor: false });
   });
 
   it('plays on a clock and stops', async () => {
@@ -62,7 +62,7 @@ describe('animated text line', () => {
     const visible = () => screen.getByTestId('texto-animado-visible').textContent;
     await act(() => vi.advanceTimersByTimeAsync(130));
     expect(visible()).toBe('sket');
-    await act(() => vi.advanceTimersByTimeAsync(duracionTotal(text)));
+    await act(() => vi.advanceTimersByTimeAsync(totalDuration(text)));
     expect(visible()).toBe(text);
     expect(vi.getTimerCount()).toBe(0);
     vi.useRealTimers();

@@ -7,8 +7,8 @@ import type { NavigationDelegate, WebViewController } from '../platform/webView'
 import { fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
 import packageJson from '../../package.json';
-import VistaAccesosDirectos, { DOMINIOS } from './VistaAccesosDirectos';
-import { controller } from './vista_instrucciones';
+import VistaAccesosDirectos, { DOMAINS } from './VistaAccesosDirectos';
+import { controller } from '../core/vista_instrucciones';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 
@@ -24,7 +24,7 @@ describe('instructions page', () => {
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('Sketa App');
     expect(screen.getByTestId('about-version').textContent).toBe(packageJson.version);
-    for (const d of DOMINIOS) expect(dialog.textContent).toContain(d);
+    for (const d of DOMAINS) expect(dialog.textContent).toContain(d);
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -5,18 +5,18 @@ import Radio from '@mui/material/Radio';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { etiqueta, nombreDeColor } from '../core/etiquetas';
+import { accessibleName, colourName } from '../core/accessibleNames';
 import { Navegacion } from '../core/Navegacion';
 import { ColoresApp } from '../core/state/settings';
 import { S } from '../generated/l10n';
-import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
+import { MyBottomNavigationBar } from '../widgets/MyBottomNavigationBar';
 import { useBuildContext } from '../toolkit/buildContext';
 import { Scaffold } from '../toolkit/Scaffold';
 import { legible } from '../toolkit/theme';
 import { useOnce } from '../toolkit/useOnce';
 import { useRebuild } from '../toolkit/useRebuild';
-import { isDarkMode } from '../tutorial/datos_vistas_tuto';
-import { BotonGuardar } from './BotonGuardar';
+import { isDarkMode } from '../core/datos_vistas_tuto';
+import { SaveButton } from './SaveButton';
 
 /** How far the box's content reaches beyond its top and bottom edges. */
 function useScrollEnds() {
@@ -42,7 +42,7 @@ export default function VistaColores() {
   const context = useBuildContext();
   const rebuild = useRebuild();
   const coloresApp = useOnce(() => ColoresApp.instance);
-  const F = coloresApp.familia;
+  const F = coloresApp.family;
   const dark = isDarkMode();
   const { ref, ends, measure } = useScrollEnds();
   const elegir = (index: number) => {
@@ -86,7 +86,7 @@ export default function VistaColores() {
           <div
             ref={ref}
             role="radiogroup"
-            aria-label={etiqueta('colorDeAcento')}
+            aria-label={accessibleName('accentColour')}
             data-testid="colour-grid"
             onScroll={measure}
             style={{
@@ -109,7 +109,7 @@ export default function VistaColores() {
                     checked={marked}
                     onChange={() => elegir(index)}
                     value={index}
-                    slotProps={{ input: { 'aria-label': nombreDeColor(index) } }}
+                    slotProps={{ input: { 'aria-label': colourName(index) } }}
                     sx={{ color: mark, '&.Mui-checked': { color: mark } }}
                   />
                   <span
@@ -138,7 +138,7 @@ export default function VistaColores() {
           )}
         </div>
         <div style={{ height: 50, flex: 'none' }} />
-        <BotonGuardar onPressed={() => void Navegacion.reiniciarApp(context)} />
+        <SaveButton onPressed={() => void Navegacion.reiniciarApp(context)} />
         <div style={{ height: 200, flex: 'none' }} />
       </div>
     </Scaffold>

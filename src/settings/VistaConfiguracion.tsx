@@ -17,9 +17,9 @@ import { Navegacion } from '../core/Navegacion';
 import { ModoTema } from '../core/state/settings';
 import { S } from '../generated/l10n';
 import { VistaInfo } from '../routes';
-import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
-import { mostrarAjustesCamara } from '../sources/AjustesCamara';
-import { isRequestingPermission } from '../sources/permisos_de_camara';
+import { MyBottomNavigationBar } from '../widgets/MyBottomNavigationBar';
+import { showCameraSiteSettings } from '../widgets/CameraSettingsSheet';
+import { isRequestingPermission } from '../widgets/permisos_de_camara';
 import { useBuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
@@ -27,7 +27,7 @@ import VistaColores from './VistaColores';
 import VistaSeleccionIdioma from './VistaSeleccionIdioma';
 import VistaTemaColor from './VistaTemaColor';
 
-interface Entrada {
+interface MenuEntry {
   id: string;
   icon: ReactNode;
   text: string;
@@ -40,7 +40,7 @@ export default function VistaConfiguracion() {
   useBackHandler(() => void Navegacion.reiniciarApp(context));
   const push = (screen: ReactNode) => () => void context.navigator.push(screen);
 
-  const entradas: Entrada[] = [
+  const entradas: MenuEntry[] = [
     { id: 'settings-colour', icon: <Palette />, text: s.configura, onTap: () => void Navegacion.irYVolver(context, <VistaColores />) },
     {
       id: 'settings-mode',
@@ -61,7 +61,7 @@ export default function VistaConfiguracion() {
         </>
       ),
       text: `${s.camara} ${s.configura}`,
-      onTap: () => mostrarAjustesCamara(context),
+      onTap: () => showCameraSiteSettings(context),
     });
   }
 

@@ -16,13 +16,13 @@ import { MyApp } from '../core/MyApp';
 import { Navegacion } from '../core/Navegacion';
 import { VarIdioma } from '../core/state/settings';
 import { S } from '../generated/l10n';
-import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
+import { MyBottomNavigationBar } from '../widgets/MyBottomNavigationBar';
 import { useBuildContext } from '../toolkit/buildContext';
 import { Locale } from '../toolkit/locale';
 import { Scaffold } from '../toolkit/Scaffold';
 import { useOnce } from '../toolkit/useOnce';
 import { useRebuild } from '../toolkit/useRebuild';
-import { BotonGuardar } from './BotonGuardar';
+import { SaveButton } from './SaveButton';
 
 /** The languages, by code, with the texts the menu always shows. */
 export const IdiomaItem = {
@@ -38,7 +38,7 @@ export const IdiomaItem = {
 export type IdiomaItem = keyof typeof IdiomaItem;
 
 /** Choosing a language: its texts at once, then stored and read back. */
-export async function elegirIdioma(varIdioma: VarIdioma, code: IdiomaItem): Promise<void> {
+export async function chooseLanguage(varIdioma: VarIdioma, code: IdiomaItem): Promise<void> {
   S.load(new Locale(code));
   await varIdioma.setIdiomaSelect(code);
   void varIdioma.iniVarIdioma();
@@ -55,7 +55,7 @@ export default function VistaSeleccionIdioma() {
   const elegir = async (code: IdiomaItem) => {
     setMenu(null);
     setIdiomaElegido(code);
-    await elegirIdioma(varIdioma, code);
+    await chooseLanguage(varIdioma, code);
     rebuild();
   };
 
@@ -84,7 +84,7 @@ export default function VistaSeleccionIdioma() {
           </ListItemButton>
         </Card>
         {/* Directly, not through the restart: the bottom bar keeps its selection. */}
-        <BotonGuardar onPressed={() => void context.navigator.pushReplacement(<MyApp />)} />
+        <SaveButton onPressed={() => void context.navigator.pushReplacement(<MyApp />)} />
         <div style={{ height: 200 }} />
       </div>
     </Scaffold>

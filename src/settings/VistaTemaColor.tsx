@@ -4,22 +4,22 @@ import Brightness5Outlined from '@mui/icons-material/Brightness5Outlined';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 
-import { etiqueta } from '../core/etiquetas';
+import { accessibleName } from '../core/accessibleNames';
 import { Navegacion } from '../core/Navegacion';
 import { ColoresApp, ModoTema } from '../core/state/settings';
 import { S } from '../generated/l10n';
-import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
+import { MyBottomNavigationBar } from '../widgets/MyBottomNavigationBar';
 import { useBuildContext } from '../toolkit/buildContext';
 import { Scaffold } from '../toolkit/Scaffold';
 import { legible } from '../toolkit/theme';
 import { useRebuild } from '../toolkit/useRebuild';
-import { BotonGuardar } from './BotonGuardar';
+import { SaveButton } from './SaveButton';
 
 export default function VistaTemaColor() {
   const context = useBuildContext();
   const rebuild = useRebuild();
   const dark = ModoTema.instance.isDarkmode;
-  const F = ColoresApp.instance.familia;
+  const F = ColoresApp.instance.family;
   const background = dark ? F[800] : F[200];
   // The page previews the mode before the theme follows it: its icon takes the theme's ink where
   // that stands out from the preview's shade, the other of black and white where not.
@@ -32,7 +32,7 @@ export default function VistaTemaColor() {
       >
         <IconButton
           data-testid="mode-toggle"
-          aria-label={etiqueta('modoOscuro')}
+          aria-label={accessibleName('darkMode')}
           aria-pressed={dark}
           onClick={() => {
             void ModoTema.instance.cambiarModoTema();
@@ -41,7 +41,7 @@ export default function VistaTemaColor() {
         >
           {dark ? <Brightness2Outlined sx={{ fontSize: 60 }} /> : <Brightness5Outlined sx={{ fontSize: 60 }} />}
         </IconButton>
-        <BotonGuardar
+        <SaveButton
           onPressed={() => {
             rebuild();
             void Navegacion.reiniciarApp(context);

@@ -6,11 +6,11 @@ import { ColoresApp, ModoTema, VarIdioma } from '../core/state/settings';
 import { S } from '../generated/l10n';
 import { fakePermissions, fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
-import { checkCameraPermission } from '../sources/permisos_de_camara';
+import { checkCameraPermission } from '../widgets/permisos_de_camara';
 import { useBuildContext } from '../toolkit/buildContext';
 import VistaColores from './VistaColores';
 import VistaConfiguracion from './VistaConfiguracion';
-import { elegirIdioma } from './VistaSeleccionIdioma';
+import { chooseLanguage } from './VistaSeleccionIdioma';
 import VistaTemaColor from './VistaTemaColor';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
@@ -99,7 +99,7 @@ describe('language choice', () => {
       ['ar', 'حفظ'],
       ['de', 'Speichern'],
     ] as const) {
-      await elegirIdioma(varIdioma, code);
+      await chooseLanguage(varIdioma, code);
       expect(S.current.guardar).toBe(text);
       await Promise.resolve();
       expect(varIdioma.idiomaSelect).toBe(code);

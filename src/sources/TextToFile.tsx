@@ -15,7 +15,7 @@ import { ImgObt } from '../core/state/tracingState';
 import { S } from '../generated/l10n';
 import { platform } from '../platform';
 import { PaginaSketa, preloadPaginaSketa } from '../routes';
-import { prewarmCamera } from '../tracing/cameraSettings';
+import { prewarmCamera } from '../core/cameraSettings';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
@@ -26,7 +26,7 @@ const WEB_ENDINGS = ['.jpg', '.jpeg', '.gif', '.com', '.es', '.svg', '.webp', '.
 const MAX_LENGTH = 1000;
 
 /** A text taken as a web address (case-sensitive, untrimmed). */
-export const esDireccionWeb = (t: string): boolean =>
+export const isWebAddress = (t: string): boolean =>
   (t.startsWith('http') && t.endsWith('.png')) || WEB_ENDINGS.some((ending) => t.endsWith(ending));
 
 function aviso(context: BuildContext): void {
@@ -75,7 +75,7 @@ export default function TextToFile() {
   const siguiente = () => {
     if (dibujando.current) return;
     const t = text;
-    if (esDireccionWeb(t)) {
+    if (isWebAddress(t)) {
       prewarmCamera();
       ImgObt.instance.setImgObt(t);
       void Navegacion.navegarSinPila(context, <PaginaSketa />);

@@ -14,9 +14,9 @@ import { LottieAnimation } from '../toolkit/LottieAnimation';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
 import { useOnce } from '../toolkit/useOnce';
-import { modoTema } from '../tutorial/datos_vistas_tuto';
-import { mostrarAjustesCamara } from './AjustesCamara';
-import { isRequestingPermission } from './permisos_de_camara';
+import { modoTema } from '../core/datos_vistas_tuto';
+import { showCameraSiteSettings } from '../widgets/CameraSettingsSheet';
+import { isRequestingPermission } from '../widgets/permisos_de_camara';
 
 export default function VistaPermisosCamara() {
   const context = useBuildContext();
@@ -28,7 +28,7 @@ export default function VistaPermisosCamara() {
     <Scaffold title={s.configuracion} onBack={salir}>
       <div style={{ padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="vista-permisos-camara">
         <Card sx={{ width: '100%' }}>
-          <ListItemButton data-testid="camera-settings-row" onClick={() => mostrarAjustesCamara(context)}>
+          <ListItemButton data-testid="camera-settings-row" onClick={() => showCameraSiteSettings(context)}>
             <ListItemIcon sx={{ gap: 0.5 }}>
               <CameraAlt />
               {isRequestingPermission() ? <OfflinePinOutlined /> : <CheckCircleOutlined />}

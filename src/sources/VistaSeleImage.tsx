@@ -11,20 +11,20 @@ import IconButton from '@mui/material/IconButton';
 import { Activity, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { config } from '../config';
-import { etiqueta } from '../core/etiquetas';
+import { accessibleName } from '../core/accessibleNames';
 import { Navegacion } from '../core/Navegacion';
 import { accentFamily, ConteoVisitas, MostrarIncio } from '../core/state/settings';
 import { ImgObt, VarBool } from '../core/state/tracingState';
 import { S } from '../generated/l10n';
-import { BotonApli } from '../help/BotonApli';
-import { BotonBotonesGrandes } from '../help/BotonBotonesGrandes';
-import { MyBottomNavigationBar } from '../help/MyBottomNavigationBar';
-import { TextoAnimadoApli } from '../help/TextoAnimadoApli';
+import { BotonApli } from '../widgets/BotonApli';
+import { LargeButtonsToggle } from '../widgets/LargeButtonsToggle';
+import { MyBottomNavigationBar } from '../widgets/MyBottomNavigationBar';
+import { TextoAnimadoApli } from '../widgets/TextoAnimadoApli';
 import { platform } from '../platform';
 import { afterFrame, whenIdle } from '../platform/frame';
 import type { ImageSource } from '../platform/imagePicker';
-import { ControlesPreparados, GallerySketa, PaginaSketa, preloadPaginaSketa, TextToFile, VistaConfiguracion, VistaInfo } from '../routes';
-import { prewarmCamera } from '../tracing/cameraSettings';
+import { PreparedControls, GallerySketa, PaginaSketa, preloadPaginaSketa, TextToFile, VistaConfiguracion, VistaInfo } from '../routes';
+import { prewarmCamera } from '../core/cameraSettings';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
@@ -33,12 +33,12 @@ import { useOnce } from '../toolkit/useOnce';
 import { useOneAtATime } from '../toolkit/useOneAtATime';
 import { mostarAppReview } from './mostarAppReview';
 import { useNewVersionOffer } from './newVersionOffer';
-import { showCameraPermissionDialog } from './permisos_de_camara';
-import { copiarImagenPorDefecto } from './porDefecto';
+import { showCameraPermissionDialog } from '../widgets/permisos_de_camara';
+import { copyDefaultPicture } from './defaultPicture';
 
 const FOREGROUND = 'assets/icon/foreground.png';
 // The drawer's entries load when it first opens.
-const DrawerPrincipal = lazy(() => import('../help/DrawerPrincipal').then((m) => ({ default: m.DrawerPrincipal })));
+const DrawerPrincipal = lazy(() => import('../widgets/DrawerPrincipal').then((m) => ({ default: m.DrawerPrincipal })));
 
 export function VistaSeleImage() {
   const context = useBuildContext();
@@ -48,14 +48,14 @@ export function VistaSeleImage() {
   const grande = VarBool.instance.botonesGrandes;
   useBackHandler(() => void Navegacion.mostrarDialogoSalir(context));
   // Granted once the check says so: only then may a touch open the camera ahead of its tap.
-  const camaraConcedida = useOnce(() => {
+  const cameraGranted = useOnce(() => {
     const concedida = { actual: false };
     void requestCameraPermission(context).then((granted) => (concedida.actual = granted));
     return concedida;
   });
   // Set by the hidden preparation of the tracing page; a build of this screen counts a visit, so
   // the preparation keeps its state to itself.
-  const soltarPreparados = useOnce(() => ({ actual: () => {} }));
+  const dropPrepared = useOnce(() => ({ actual: () => {} }));
   useNewVersionOffer(context);
 
   const navegarA = (screen: ReactNode) => Navegacion.irYVolver(context, screen);
@@ -65,7 +65,7 @@ export function VistaSeleImage() {
   const deseGalleria = () => elegirImagen(context, 'gallery', navegarA, rebuild);
   const porDefecto = async () => {
     prewarmCamera();
-    const file = await copiarImagenPorDefecto();
+    const file = await copyDefaultPicture();
     if (!context.current) return;
     ImgObt.instance.setImgObt(file);
     void Navegacion.navegarSinPila(context, <PaginaSketa />);
@@ -81,8 +81,8 @@ export function VistaSeleImage() {
 
   // The camera starts opening as the finger lands on a button that leads to it (the tap's click
   // comes only when it lifts); a touch that turns into a scroll lets the opened camera time out.
-  const alTocarCamara = () => {
-    if (camaraConcedida.actual) prewarmCamera();
+  const onCameraTouch = () => {
+    if (cameraGranted.actual) prewarmCamera();
   };
 
   const botones: {
@@ -95,7 +95,7 @@ export function VistaSeleImage() {
   }[] = [
     { id: 'source-camera', icono: <AddAPhotoSharp fontSize="inherit" />, etiqueta: s.camara, alPulsar: abrirCamara, visita: true },
     { id: 'source-gallery', icono: <Collections fontSize="inherit" />, etiqueta: s.galeria, alPulsar: deseGalleria, visita: true },
-    { id: 'source-default', icono: <ImageIcon fontSize="inherit" />, etiqueta: s.poDefecto, alPulsar: porDefecto, alTocar: alTocarCamara, visita: true },
+    { id: 'source-default', icono: <ImageIcon fontSize="inherit" />, etiqueta: s.poDefecto, alPulsar: porDefecto, alTocar: onCameraTouch, visita: true },
     {
       id: 'source-album',
       icono: <SatelliteRounded fontSize="inherit" />,
@@ -103,7 +103,7 @@ export function VistaSeleImage() {
       alPulsar: () => void Navegacion.navegarSinPila(context, <GallerySketa />),
       visita: true,
     },
-    { id: 'source-web', icono: <WebOutlined fontSize="inherit" />, etiqueta: s.desdeLaWeb, alPulsar: desdeUrl, alTocar: alTocarCamara, visita: true },
+    { id: 'source-web', icono: <WebOutlined fontSize="inherit" />, etiqueta: s.desdeLaWeb, alPulsar: desdeUrl, alTocar: onCameraTouch, visita: true },
     {
       id: 'source-text',
       icono: <TextFieldsOutlined fontSize="inherit" />,
@@ -128,14 +128,14 @@ export function VistaSeleImage() {
 
   return (
     // A touch or key may lead to a screen that covers this one: the hidden controls go first.
-    <div style={{ display: 'contents' }} onPointerDownCapture={() => soltarPreparados.actual()} onKeyDownCapture={() => soltarPreparados.actual()}>
+    <div style={{ display: 'contents' }} onPointerDownCapture={() => dropPrepared.actual()} onKeyDownCapture={() => dropPrepared.actual()}>
       <Scaffold
         title="Sketa App"
         drawer={(close) => <DrawerPrincipal close={close} />}
         actions={
           <>
             <IconButton
-              aria-label={etiqueta('ajustes')}
+              aria-label={accessibleName('settings')}
               data-testid="settings-button"
               onClick={() => {
                 visita();
@@ -144,7 +144,7 @@ export function VistaSeleImage() {
             >
               {grande ? <SettingsOutlined /> : <Settings />}
             </IconButton>
-            <BotonBotonesGrandes alCambiar={rebuild} />
+            <LargeButtonsToggle alCambiar={rebuild} />
           </>
         }
         background={
@@ -179,7 +179,7 @@ export function VistaSeleImage() {
             ))}
           </div>
           {grande && <TextoAnimadoApli texto={config.productSite} />}
-          <PreparaPaginaSketa soltar={soltarPreparados} />
+          <PrepareTracingPage soltar={dropPrepared} />
           <div style={{ height: 200 }} />
         </div>
       </Scaffold>
@@ -194,7 +194,7 @@ export function VistaSeleImage() {
  * may lead away, or when the screen is covered: no hidden copy of a control lingers beside the
  * real one.
  */
-function PreparaPaginaSketa({ soltar }: { soltar: { actual: () => void } }) {
+function PrepareTracingPage({ soltar }: { soltar: { actual: () => void } }) {
   const [paso, setPaso] = useState<'cargar' | 'mostrar' | 'hecho'>('cargar');
   const caja = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -224,7 +224,7 @@ function PreparaPaginaSketa({ soltar }: { soltar: { actual: () => void } }) {
     <div ref={caja}>
       <Activity mode="hidden">
         <Suspense fallback={null}>
-          <ControlesPreparados />
+          <PreparedControls />
         </Suspense>
       </Activity>
     </div>

@@ -9,7 +9,7 @@ import { fakePermissions, fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { mostarAppReview } from './mostarAppReview';
-import { checkCameraPermission, isRequestingPermission } from './permisos_de_camara';
+import { checkCameraPermission, isRequestingPermission } from '../widgets/permisos_de_camara';
 import { VistaSeleImage } from './VistaSeleImage';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));

@@ -7,7 +7,7 @@ import type { FileRef } from '../platform/files';
 import { drawTextPicture, fitScale, MAX_AREA, MAX_SIDE } from '../platform/textPictureDrawing';
 import { fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
-import TextToFile, { esDireccionWeb } from './TextToFile';
+import TextToFile, { isWebAddress } from './TextToFile';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 
@@ -23,7 +23,7 @@ describe('web address or text', () => {
     ['word.JPG', false],
     ['cat.webp ', false],
     ['Hola', false],
-  ])('%j is a web address: %s', (text, web) => expect(esDireccionWeb(text)).toBe(web));
+  ])('%j is a web address: %s', (text, web) => expect(isWebAddress(text)).toBe(web));
 });
 
 describe('picture size', () => {

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
-import { scaffoldLabels } from '../core/etiquetas';
+import { scaffoldLabels } from '../core/accessibleNames';
 import { ColoresApp } from '../core/state/settings';
 import { S } from '../generated/l10n';
 import { LocalizationsContext, MessengerContext } from '../toolkit/buildContext';
@@ -17,7 +17,7 @@ import { buildTheme } from '../toolkit/theme';
 export function renderScreen(screen: ReactNode, { language = 'en' } = {}) {
   const messenger = new MessageBarService();
   const localizations = S.load(new Locale(language));
-  const theme = buildTheme({ family: ColoresApp.instance.familia, dark: false, direction: 'ltr' });
+  const theme = buildTheme({ family: ColoresApp.instance.family, dark: false, direction: 'ltr' });
   return {
     messenger,
     ...render(

@@ -11,12 +11,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
 
-import { etiqueta } from '../core/etiquetas';
+import { accessibleName } from '../core/accessibleNames';
 import { accentFamily } from '../core/state/settings';
 import type { VarBool } from '../core/state/tracingState';
 import { inks, legible } from '../toolkit/theme';
 import { useRebuild } from '../toolkit/useRebuild';
-import { BotonIcono } from './BotonIcono';
+import { ToolButton } from './ToolButton';
 import { bloqueaPantalla } from './bloqueaPantalla';
 
 export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool; actualizar: () => void }) {
@@ -32,7 +32,7 @@ export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool;
         <Card sx={varBool.verSliderZoom ? { bgcolor: F[500], color: legible(F[500], ink.onCard), '--ink': legible(F[500], ink.onCard) } : undefined}>
           <ButtonBase
             data-testid="tool-camera-zoom"
-            aria-label={etiqueta('zoomCamara')}
+            aria-label={accessibleName('cameraZoom')}
             aria-pressed={varBool.verSliderZoom}
             onClick={() => {
               varBool.cambiarVerSliderZoom();
@@ -47,9 +47,9 @@ export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool;
           </ButtonBase>
         </Card>
       )}
-      <BotonIcono
+      <ToolButton
         testId="tool-lock"
-        label={etiqueta(varBool.desbloqueado ? 'bloquear' : 'desbloquear')}
+        label={accessibleName(varBool.desbloqueado ? 'lock' : 'unlock')}
         pressed={!varBool.desbloqueado}
         icon={varBool.desbloqueado ? <LockOpenOutlined /> : <Lock />}
         background={fill(!varBool.desbloqueado)}
@@ -60,9 +60,9 @@ export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool;
           actualizar();
         }}
       />
-      <BotonIcono
+      <ToolButton
         testId="tool-grid"
-        label={etiqueta('cuadricula')}
+        label={accessibleName('grid')}
         pressed={varBool.verOpcionesCuadriculas}
         icon={<GridOffOutlined />}
         background={fill(varBool.verOpcionesCuadriculas)}
@@ -73,9 +73,9 @@ export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool;
           actualizar();
         }}
       />
-      <BotonIcono
+      <ToolButton
         testId="tool-rotation"
-        label={etiqueta('rotacion')}
+        label={accessibleName('rotate')}
         pressed={varBool.rotarImage}
         icon={varBool.rotarImage ? <ScreenRotation /> : <ScreenLockRotation />}
         background={fill(varBool.rotarImage)}
@@ -85,9 +85,9 @@ export function BarraCuandoEsImagen({ varBool, actualizar }: { varBool: VarBool;
           actualizar();
         }}
       />
-      <BotonIcono
+      <ToolButton
         testId="tool-opacity"
-        label={etiqueta('opacidad')}
+        label={accessibleName('opacity')}
         pressed={varBool.verSliderOpacidad}
         icon={<Opacity />}
         background={fill(varBool.verSliderOpacidad)}

@@ -6,7 +6,7 @@ import ZoomIn from '@mui/icons-material/ZoomIn';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 
-import { etiqueta } from '../core/etiquetas';
+import { accessibleName } from '../core/accessibleNames';
 import { accentFamily } from '../core/state/settings';
 import { VarBool } from '../core/state/tracingState';
 import { useRebuild } from '../toolkit/useRebuild';
@@ -17,7 +17,7 @@ export function BotonCambioModoSketa({ cambiarModo }: { cambiarModo: () => void 
   return (
     <ButtonBase
       data-testid="mode-button"
-      aria-label={etiqueta('modo')}
+      aria-label={accessibleName('compactLayout')}
       aria-pressed={VarBool.instance.modoCompacto}
       onClick={() => {
         rebuild();

@@ -5,10 +5,10 @@
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useState } from 'react';
 
-import { aviso, avisoCamara, type Aviso } from '../core/avisos';
+import { deviceNotice, cameraNotice, type DeviceNotice } from '../core/deviceNotices';
 import { platform } from '../platform';
 import { CameraPreview, type CameraController } from '../platform/camera';
-import { CAMERA_AUDIO, CAMERA_PRESET } from './cameraSettings';
+import { CAMERA_AUDIO, CAMERA_PRESET } from '../core/cameraSettings';
 
 /** Waits before each new try at a busy or stopped camera: longer each time, then every 5 s. */
 export const RETRY_MS = [1000, 2000, 4000, 5000] as const;
@@ -17,7 +17,7 @@ export const CameraApp = memo(function CameraApp() {
   // Set once the camera has opened (`iniciada`); the preview shows only then.
   const [controller, setController] = useState<CameraController | undefined>(undefined);
   // Why there is no camera picture, when the user would otherwise face a blank screen.
-  const [fallo, setFallo] = useState<Aviso | undefined>(undefined);
+  const [fallo, setFallo] = useState<DeviceNotice | undefined>(undefined);
 
   useEffect(() => {
     let removed = false;
@@ -38,14 +38,14 @@ export const CameraApp = memo(function CameraApp() {
     };
     const tryAgainLater = (error: unknown) => {
       // Missing or refused waits for the page to be shown again (back from the settings).
-      if (avisoCamara(error) !== 'camaraOcupada') return;
+      if (cameraNotice(error) !== 'cameraBusy') return;
       clearTimeout(retry);
       retry = setTimeout(() => void initCamera(), RETRY_MS[Math.min(failures, RETRY_MS.length) - 1]);
     };
     const failed = (error: unknown) => {
       failures++;
       if (failures === 1) platform.recorder.recordError(error, error instanceof Error ? error.stack : undefined, true);
-      setFallo(avisoCamara(error));
+      setFallo(cameraNotice(error));
       tryAgainLater(error);
     };
 
@@ -75,7 +75,7 @@ export const CameraApp = memo(function CameraApp() {
         if (current !== shown) return;
         release();
         failed(error);
-        setFallo('camaraDetenida');
+        setFallo('cameraStopped');
       });
       setFallo(undefined);
       setController(shown);
@@ -107,7 +107,7 @@ export const CameraApp = memo(function CameraApp() {
       data-testid="camera-notice"
       sx={{ position: 'absolute', inset: 0, px: 3, display: 'grid', placeItems: 'center', textAlign: 'center', pointerEvents: 'none' }}
     >
-      {aviso(fallo)}
+      {deviceNotice(fallo)}
     </Typography>
   ) : null;
 });

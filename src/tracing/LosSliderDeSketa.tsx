@@ -9,7 +9,7 @@ import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 
-import { etiqueta } from '../core/etiquetas';
+import { accessibleName } from '../core/accessibleNames';
 import { accentFamily } from '../core/state/settings';
 import type { VarBool, VarDouble } from '../core/state/tracingState';
 import { useOnce } from '../toolkit/useOnce';
@@ -41,10 +41,10 @@ export function LosSliderDeSketa({
   return (
     <div data-testid="slider-area">
       {verSliderZoom && !modoCompacto && !verOpcionesCuadriculas && !verSliderOpacidad && (
-        <FilaSlider icons={ZOOM_ICONS}>
+        <SliderRow icons={ZOOM_ICONS}>
           <Slider
             data-testid="slider-zoom"
-            aria-label={etiqueta('zoomCamara')}
+            aria-label={accessibleName('cameraZoom')}
             value={varDouble.camaraZoom}
             min={0.2}
             max={5.9}
@@ -56,7 +56,7 @@ export function LosSliderDeSketa({
               if (desbloqueado) actualizar();
             }}
           />
-        </FilaSlider>
+        </SliderRow>
       )}
       {!verSliderZoom && verOpcionesCuadriculas && !verSliderOpacidad && (
         <VistaTamanioCuadricula
@@ -67,10 +67,10 @@ export function LosSliderDeSketa({
         />
       )}
       {verSliderOpacidad && !verOpcionesCuadriculas && !verSliderZoom && (
-        <FilaSlider icons={OPACITY_ICONS}>
+        <SliderRow icons={OPACITY_ICONS}>
           <Slider
             data-testid="slider-opacity"
-            aria-label={etiqueta('opacidad')}
+            aria-label={accessibleName('opacity')}
             value={opacidad}
             min={0.1}
             max={0.9}
@@ -83,7 +83,7 @@ export function LosSliderDeSketa({
               actualizar();
             }}
           />
-        </FilaSlider>
+        </SliderRow>
       )}
     </div>
   );
@@ -105,7 +105,7 @@ const IconCard = memo(function IconCard({ icons }: { icons: ReactNode[] }) {
   return <Card sx={iconCardSx}>{icons}</Card>;
 });
 
-function FilaSlider({ icons, children }: { icons: ReactNode[]; children: ReactNode }) {
+function SliderRow({ icons, children }: { icons: ReactNode[]; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 4px 8px' }}>
       <IconCard icons={icons} />

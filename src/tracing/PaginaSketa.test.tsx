@@ -9,7 +9,7 @@ import { fakeTracingPlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/renderScreen';
 import { RETRY_MS } from './CameraApp';
 import { PaginaSketa } from './PaginaSketa';
-import { colorOpacidad, colorZoom } from './sliderBands';
+import { opacityBandColour, zoomBandColour } from './sliderBands';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 
@@ -104,16 +104,16 @@ describe('tool bar and slider rows', () => {
 
   // Light inside the band, bounds included; dark outside.
   it.each([
-    [colorOpacidad, 0.5, pink[200]],
-    [colorOpacidad, 0.3, pink[200]],
-    [colorOpacidad, 0.51, pink[800]],
-    [colorOpacidad, 0.29, pink[800]],
-    [colorOpacidad, 0.6, pink[800]],
-    [colorZoom, 1, pink[300]],
-    [colorZoom, 1.1, pink[300]],
-    [colorZoom, 0.9, pink[300]],
-    [colorZoom, 1.11, pink[800]],
-    [colorZoom, 0.5, pink[800]],
+    [opacityBandColour, 0.5, pink[200]],
+    [opacityBandColour, 0.3, pink[200]],
+    [opacityBandColour, 0.51, pink[800]],
+    [opacityBandColour, 0.29, pink[800]],
+    [opacityBandColour, 0.6, pink[800]],
+    [zoomBandColour, 1, pink[300]],
+    [zoomBandColour, 1.1, pink[300]],
+    [zoomBandColour, 0.9, pink[300]],
+    [zoomBandColour, 1.11, pink[800]],
+    [zoomBandColour, 0.5, pink[800]],
   ])('%o at %d takes %s', (color, value, expected) => expect(color(pink, value)).toBe(expected));
 });
 

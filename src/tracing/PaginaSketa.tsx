@@ -10,12 +10,12 @@ import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
 import { memo, useCallback, useMemo } from 'react';
 
-import { etiqueta } from '../core/etiquetas';
-import { VistawebApli } from '../sources/web_incrustrada';
+import { accessibleName } from '../core/accessibleNames';
+import { VistawebApli } from './web_incrustrada';
 import { mostrarAvisoSalirAMenu } from '../core/mostrarAvisoSalirAMenu';
 import { accentFamily, PuntosApp } from '../core/state/settings';
 import type { ColorFamily } from '../toolkit/theme';
-import { esModoWeb, ImgObt, VarBool, VarDouble } from '../core/state/tracingState';
+import { isWebMode, ImgObt, VarBool, VarDouble } from '../core/state/tracingState';
 import { usePageZoomed } from '../platform/pageZoom';
 import { useBuildContext } from '../toolkit/buildContext';
 import { LottieAnimation } from '../toolkit/LottieAnimation';
@@ -23,15 +23,15 @@ import { useBackHandler } from '../toolkit/navigator';
 import { useOnce } from '../toolkit/useOnce';
 import { useRebuild } from '../toolkit/useRebuild';
 import { TransformController, ZoomableView } from '../toolkit/ZoomableView';
-import { isDarkMode } from '../tutorial/datos_vistas_tuto';
+import { isDarkMode } from '../core/datos_vistas_tuto';
 import { BarraCuandoEsImagen } from './BarraCuandoEsImagen';
 import { BotonCambioModoSketa } from './BotonCambioModoSketa';
-import { BotonIcono } from './BotonIcono';
+import { ToolButton } from './ToolButton';
 import { CameraApp } from './CameraApp';
-import { GrupoCuadricula } from './GrupoCuadricula';
-import { ImagenArchivo } from './ImagenArchivo';
+import { GridLayer } from './GridLayer';
+import { FilePicture } from './FilePicture';
 import { LosSliderDeSketa } from './LosSliderDeSketa';
-import { MostrarOcultarEn } from './MostrarOcultarEn';
+import { MostrarOcultarEn } from '../widgets/MostrarOcultarEn';
 
 const fullScreen = { position: 'absolute', inset: 0 } as const;
 const hintBox = { width: 'min(50dvh, 100dvw)', height: 'min(50dvh, 100dvw)' } as const;
@@ -55,7 +55,7 @@ export function PaginaSketa() {
   const { desbloqueado, verControles, rotarImage, modoCompacto, camaraFondo } = varBool;
   const { opacidad, camaraZoom, cuadricula } = varDouble;
   const imagen = ImgObt.instance.imgObt;
-  const web = esModoWeb(imagen);
+  const web = isWebMode(imagen);
   const dark = isDarkMode();
   // Worked out once: a colour's parsing is a good part of an opacity step's time.
   const { filledBackground, tint } = useMemo(() => pageColours(F, dark), [F, dark]);
@@ -81,7 +81,7 @@ export function PaginaSketa() {
     // its own (the rule stops at the frame's document).
     <main data-testid="pagina-sketa" style={{ ...fullScreen, background: tint, touchAction: zoomed ? 'auto' : web ? 'pan-x pan-y' : 'none' }}>
       <CameraLayer shown={camaraFondo && !modoCompacto} zoom={camaraZoom} background={tint} gestures={gestures} />
-      {!modoCompacto && <GrupoCuadricula cuadricula={cuadricula} />}
+      {!modoCompacto && <GridLayer cuadricula={cuadricula} />}
 
       {web && (
         <div style={{ ...fullScreen, opacity: opacidad }}>
@@ -100,8 +100,8 @@ export function PaginaSketa() {
           style={{ touchAction: gestures }}
         >
           {!camaraFondo && modoCompacto && <CameraApp />}
-          {!camaraFondo && modoCompacto && <GrupoCuadricula cuadricula={cuadricula} />}
-          <ImagenArchivo file={imagen} opacity={opacidad} />
+          {!camaraFondo && modoCompacto && <GridLayer cuadricula={cuadricula} />}
+          <FilePicture file={imagen} opacity={opacidad} />
         </ZoomableView>
       )}
 
@@ -135,7 +135,7 @@ const nothing = () => {};
  * image source screen idles: the styling engine's rules for them are then in place, and the
  * opening skips that work. Hidden, they run no effects, and their handlers do nothing.
  */
-export function ControlesPreparados() {
+export function PreparedControls() {
   const F = accentFamily();
   const { filledBackground } = pageColours(F, isDarkMode());
   const varBool = VarBool.instance;
@@ -174,7 +174,7 @@ const TopRow = memo(function TopRow({ web, background, onClose, cambiarModo }: {
         marginTop: 'calc(60px + env(safe-area-inset-top))',
       }}
     >
-      <BotonIcono testId="close-button" label={etiqueta('cerrar')} filled icon={<Close />} background={background} onClick={onClose} />
+      <ToolButton testId="close-button" label={accessibleName('close')} filled icon={<Close />} background={background} onClick={onClose} />
       {!web && <BotonCambioModoSketa cambiarModo={cambiarModo} />}
     </div>
   );
@@ -192,18 +192,18 @@ interface EyeAndLockProps {
 const EyeAndLock = memo(function EyeAndLock({ verControles, desbloqueado, background, lockedBackground, onToggleControls, onToggleLock }: EyeAndLockProps) {
   return (
     <div style={{ display: 'flex', gap: 8, padding: '0 12px 8px' }}>
-      <BotonIcono
+      <ToolButton
         testId="eye-button"
-        label={etiqueta(verControles ? 'ocultarControles' : 'mostrarControles')}
+        label={accessibleName(verControles ? 'hideControls' : 'showControls')}
         filled
         pressed={!verControles}
         icon={verControles ? <Visibility /> : <VisibilityOffOutlined />}
         background={background}
         onClick={onToggleControls}
       />
-      <BotonIcono
+      <ToolButton
         testId="lock-button"
-        label={etiqueta(desbloqueado ? 'bloquear' : 'desbloquear')}
+        label={accessibleName(desbloqueado ? 'lock' : 'unlock')}
         pressed={!desbloqueado}
         icon={desbloqueado ? <LockOpenOutlined /> : <LockIcon />}
         background={desbloqueado ? 'transparent' : lockedBackground}

@@ -6,18 +6,18 @@ import GridOnOutlined from '@mui/icons-material/GridOnOutlined';
 import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
 
-import { etiqueta, type Etiqueta } from '../core/etiquetas';
+import { accessibleName, type AccessibleName } from '../core/accessibleNames';
 import { accentFamily } from '../core/state/settings';
-import { VarDouble, type Cuadricula } from '../core/state/tracingState';
+import { VarDouble, type GridChoice } from '../core/state/tracingState';
 import { useOnce } from '../toolkit/useOnce';
 import { useRebuild } from '../toolkit/useRebuild';
-import { BotonIcono } from './BotonIcono';
+import { ToolButton } from './ToolButton';
 
-const BUTTONS: readonly { value: Cuadricula; icon: React.ReactNode; label: Etiqueta }[] = [
-  { value: 1, icon: <GridOnOutlined />, label: 'cuadriculaEntera' },
-  { value: 2, icon: <Grid4x4 />, label: 'cuadriculaCubre' },
-  { value: 3, icon: <Grid3x3 />, label: 'cuadriculaPropia' },
-  { value: 0, icon: <GridOffOutlined />, label: 'sinCuadricula' },
+const BUTTONS: readonly { value: GridChoice; icon: React.ReactNode; label: AccessibleName }[] = [
+  { value: 1, icon: <GridOnOutlined />, label: 'gridWhole' },
+  { value: 2, icon: <Grid4x4 />, label: 'gridCover' },
+  { value: 3, icon: <Grid3x3 />, label: 'gridOwnSize' },
+  { value: 0, icon: <GridOffOutlined />, label: 'noGrid' },
 ];
 
 export function VistaTamanioCuadricula({ actualizar }: { actualizar: () => void }) {
@@ -25,9 +25,9 @@ export function VistaTamanioCuadricula({ actualizar }: { actualizar: () => void 
   const { F, varDouble } = useOnce(() => ({ F: accentFamily(), varDouble: VarDouble.instance }));
 
   const buttons = BUTTONS.map(({ value, icon, label }) => (
-    <BotonIcono
+    <ToolButton
       key={value}
-      label={etiqueta(label)}
+      label={accessibleName(label)}
       testId={`grid-choice-${value}`}
       pressed={varDouble.cuadricula === value}
       icon={icon}

@@ -8,8 +8,8 @@ export const shadeZoom = (camaraZoom: number): Shade => (camaraZoom > 1.1 || cam
 /** The opacity slider is light inside 0.3–0.5 (bounds included) and dark outside. */
 export const shadeOpacidad = (opacidad: number): Shade => (opacidad > 0.5 || opacidad < 0.3 ? 800 : 200);
 
-export const colorZoom = (F: ColorFamily, camaraZoom: number): string => F[shadeZoom(camaraZoom)];
-export const colorOpacidad = (F: ColorFamily, opacidad: number): string => F[shadeOpacidad(opacidad)];
+export const zoomBandColour = (F: ColorFamily, camaraZoom: number): string => F[shadeZoom(camaraZoom)];
+export const opacityBandColour = (F: ColorFamily, opacidad: number): string => F[shadeOpacidad(opacidad)];
 
 /** The control card under the sliders. */
 export const cardColor = (F: ColorFamily, dark: boolean): string => (dark ? F[800] : F[200]);

@@ -12,22 +12,22 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { etiqueta } from '../core/etiquetas';
+import { accessibleName } from '../core/accessibleNames';
 import { Navegacion } from '../core/Navegacion';
 import { ColoresApp, ModoTema } from '../core/state/settings';
 import { S } from '../generated/l10n';
 import { VistaColores, VistaSeleccionIdioma, VistaSeleImage } from '../routes';
-import { checkCameraPermission, isRequestingPermission } from '../sources/permisos_de_camara';
+import { checkCameraPermission, isRequestingPermission } from '../widgets/permisos_de_camara';
 import { useBuildContext } from '../toolkit/buildContext';
 import { LottieAnimation } from '../toolkit/LottieAnimation';
 import { useBackHandler } from '../toolkit/navigator';
 import { PageSwiper, type PageController } from '../toolkit/PageSwiper';
 import { useOnce } from '../toolkit/useOnce';
 import { useRebuild } from '../toolkit/useRebuild';
-import { mostrarIncio } from './datos_vistas_tuto';
-import { paginasTutorial } from './paginasTutorial';
+import { mostrarIncio } from '../core/datos_vistas_tuto';
+import { tutorialPages } from './tutorialPages';
 
-const ULTIMA = 6;
+const LAST_PAGE = 6;
 const ignoreBack = () => {};
 /** Long words ("Mikrofonberechtigungen") break inside the screen rather than run off it. */
 const wrapping = { overflowWrap: 'anywhere', hyphens: 'auto', minWidth: 0 } as const;
@@ -110,12 +110,12 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
   const state = useOnce(() => ({
     temaOscuro: ModoTema.instance.isDarkmode,
     indiceColor: ColoresApp.instance.colorSelec,
-    paginas: paginasTutorial(),
+    paginas: tutorialPages(),
   }));
   useBackHandler(ignoreBack);
   const s = S.current;
   const p = controladorPaginas.page;
-  const F = ColoresApp.instance.colores[state.indiceColor] ?? ColoresApp.instance.familia;
+  const F = ColoresApp.instance.colores[state.indiceColor] ?? ColoresApp.instance.family;
 
   const terminar = () => {
     mostrarIncio().cambiarInicio(true);
@@ -219,12 +219,12 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
             ...(p === 1 ? {} : { position: 'absolute', visibility: 'hidden' }),
           }}
         >
-          <TarjetaCandado icon={<Lock />} text={s.bloqueoPantallades1} />
-          <TarjetaCandado icon={<LockOpen />} text={s.bloqueoPantallades2} />
+          <LockCard icon={<Lock />} text={s.bloqueoPantallades1} />
+          <LockCard icon={<LockOpen />} text={s.bloqueoPantallades2} />
         </Box>
         <div data-tutorial-controls="gap" style={{ height: GAP }} />
         <nav data-tutorial-controls="nav" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8 }}>
-          <IconButton data-testid="tutorial-home" sx={takesTouch} aria-label={etiqueta('inicio')} onClick={terminar}>
+          <IconButton data-testid="tutorial-home" sx={takesTouch} aria-label={accessibleName('home')} onClick={terminar}>
             <Home />
           </IconButton>
           {p !== 0 && (
@@ -240,8 +240,8 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
               {s.atras}
             </Button>
           )}
-          {p !== ULTIMA && (
-            <BotonSiguiente
+          {p !== LAST_PAGE && (
+            <NextButton
               key={p}
               permiso={permiso}
               label={s.siguiente}
@@ -252,7 +252,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
               }}
             />
           )}
-          {p === ULTIMA && (
+          {p === LAST_PAGE && (
             <Button variant="contained" sx={takesTouch} data-testid="tutorial-start" onClick={terminar}>
               {s.empezarADibujar}
             </Button>
@@ -265,7 +265,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
 }
 
 /** Next, built again (alone) when the camera check of this build completes. */
-function BotonSiguiente({ permiso, label, onNext }: { permiso: Promise<void> | undefined; label: string; onNext: () => void }) {
+function NextButton({ permiso, label, onNext }: { permiso: Promise<void> | undefined; label: string; onNext: () => void }) {
   const [, setDone] = useState(0);
   useEffect(() => {
     let current = true;
@@ -281,7 +281,7 @@ function BotonSiguiente({ permiso, label, onNext }: { permiso: Promise<void> | u
   );
 }
 
-function TarjetaCandado({ icon, text }: { icon: ReactNode; text: string }) {
+function LockCard({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Card sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, p: 1 }}>
       {icon}

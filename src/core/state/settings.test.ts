@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { fakePreferences } from '../../test/fakePlatform';
-import { isDarkMode } from '../../tutorial/datos_vistas_tuto';
+import { isDarkMode } from '../datos_vistas_tuto';
 import { ColoresApp, ConteoVisitas, ModoTema, MostrarIncio, PuntosApp, VarIdioma } from './settings';
 
 async function loadAll() {

@@ -123,7 +123,7 @@ export class ColoresApp extends Singleton {
   ];
 
   /** The accent family in force: the entry of `colores` at `colorSelec`. */
-  get familia(): ColorFamily {
+  get family(): ColorFamily {
     return this.colores[this.colorSelec] ?? pink;
   }
 
@@ -163,4 +163,4 @@ export class ConteoVisitas extends Singleton {
 }
 
 /** The accent family in force right now. */
-export const accentFamily = (): ColorFamily => ColoresApp.instance.familia;
+export const accentFamily = (): ColorFamily => ColoresApp.instance.family;

@@ -77,7 +77,7 @@ const DOUBLE_DEFAULTS = {
 } as const;
 
 /** Grid choice: 1–3 a fit of the grid picture, 0 no grid (chosen), 4 no grid (nothing chosen). */
-export type Cuadricula = 0 | 1 | 2 | 3 | 4;
+export type GridChoice = 0 | 1 | 2 | 3 | 4;
 
 export class VarDouble extends Singleton {
   static get instance(): VarDouble {
@@ -90,7 +90,7 @@ export class VarDouble extends Singleton {
   unoB: number = DOUBLE_DEFAULTS.unoB;
   dosB: number = DOUBLE_DEFAULTS.dosB;
   camaraZoom: number = DOUBLE_DEFAULTS.camaraZoom;
-  cuadricula: Cuadricula = DOUBLE_DEFAULTS.cuadricula;
+  cuadricula: GridChoice = DOUBLE_DEFAULTS.cuadricula;
 
   // Declared asynchronous, but each sets its field before returning.
   async setSelectedIndex(i: number): Promise<void> {
@@ -114,14 +114,14 @@ export class VarDouble extends Singleton {
 }
 
 /** The chosen picture: nothing, a file (file mode) or a text (web mode). */
-export type ImagenElegida = FileRef | string | undefined;
+export type ChosenPicture = FileRef | string | undefined;
 
 export class ImgObt extends Singleton {
   static get instance(): ImgObt {
     return this.instanceOf();
   }
 
-  imgObt: ImagenElegida = undefined;
+  imgObt: ChosenPicture = undefined;
 
   setImgObt<T extends FileRef | string>(value: T): T {
     this.imgObt = value;
@@ -129,4 +129,4 @@ export class ImgObt extends Singleton {
   }
 }
 
-export const esModoWeb = (imagen: ImagenElegida): imagen is string => typeof imagen === 'string';
+export const isWebMode = (imagen: ChosenPicture): imagen is string => typeof imagen === 'string';

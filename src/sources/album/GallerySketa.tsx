@@ -10,13 +10,13 @@ import { S } from '../../generated/l10n';
 import { platform } from '../../platform';
 import { uuidV4 } from '../../platform/uuid';
 import { PaginaSketa, preloadPaginaSketa } from '../../routes';
-import { prewarmCamera } from '../../tracing/cameraSettings';
+import { prewarmCamera } from '../../core/cameraSettings';
 import { useBuildContext } from '../../toolkit/buildContext';
 import { useBackHandler } from '../../toolkit/navigator';
 import { Scaffold } from '../../toolkit/Scaffold';
 import { useOneAtATime } from '../../toolkit/useOneAtATime';
-import { IMAGENES_ALBUM, miniatura } from './imagenesAlbum';
-import { nombreDeImagen } from './nombresAlbum';
+import { ALBUM_PICTURES, thumbnail } from './albumPictures';
+import { pictureName } from './albumNames';
 
 export default function GallerySketa() {
   const context = useBuildContext();
@@ -24,7 +24,7 @@ export default function GallerySketa() {
   useBackHandler(salir);
   return (
     <Scaffold title={S.of(context).albuSketa} onBack={salir}>
-      <ImageGalleryScreen imagePaths={IMAGENES_ALBUM} />
+      <ImageGalleryScreen imagePaths={ALBUM_PICTURES} />
     </Scaffold>
   );
 }
@@ -39,7 +39,7 @@ export function ImageGalleryScreen({ imagePaths }: { imagePaths: readonly string
           type="button"
           data-testid="album-cell"
           data-path={path}
-          aria-label={nombreDeImagen(path)}
+          aria-label={pictureName(path)}
           onClick={() => void Navegacion.irYVolver(context, <ImageDetailsScreen imagePath={path} />)}
           style={{
             aspectRatio: '1',
@@ -54,7 +54,7 @@ export function ImageGalleryScreen({ imagePaths }: { imagePaths: readonly string
             contentVisibility: 'auto',
           }}
         >
-          <Miniatura path={path} />
+          <Thumbnail path={path} />
           <span
             style={{
               position: 'absolute',
@@ -69,8 +69,8 @@ export function ImageGalleryScreen({ imagePaths }: { imagePaths: readonly string
 }
 
 /** The cell's picture: its small copy, or the picture itself where there is none. */
-function Miniatura({ path }: { path: string }) {
-  const [src, setSrc] = useState(platform.assets.url(miniatura(path)));
+function Thumbnail({ path }: { path: string }) {
+  const [src, setSrc] = useState(platform.assets.url(thumbnail(path)));
   return (
     <img
       src={src}
@@ -105,7 +105,7 @@ export function ImageDetailsScreen({ imagePath }: { imagePath: string }) {
       >
         <img
           src={platform.assets.url(imagePath)}
-          alt={nombreDeImagen(imagePath)}
+          alt={pictureName(imagePath)}
           data-testid="album-preview"
           style={{ height: 200, width: 'auto', maxWidth: 'calc(100% - 16px)', objectFit: 'contain' }}
         />

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { platform } from '../platform';
 import type { FileRef } from '../platform/files';
 
-export function ImagenArchivo({ file, opacity }: { file: FileRef; opacity: number }) {
+export function FilePicture({ file, opacity }: { file: FileRef; opacity: number }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
 
   // The read starts while the page is still rendering rather than after, so the file arrives as

@@ -9,14 +9,14 @@ import { platform } from '../platform';
 import type { CameraPermission } from '../platform/permissions';
 import type { BuildContext } from '../toolkit/buildContext';
 import { AlertDialog, closeDialog, DialogTextButton, showDialog } from '../toolkit/dialogs';
-import { textosAyudaCamara } from './ayudaPermisoCamara';
+import { cameraHelpTexts } from './cameraHelpTexts';
 
-export function mostrarAjustesCamara(context: BuildContext): void {
+export function showCameraSiteSettings(context: BuildContext): void {
   void showDialog(context, (sheet) => <Ajustes onClose={() => closeDialog(sheet)} />);
 }
 
 function Ajustes({ onClose }: { onClose: () => void }) {
-  const t = textosAyudaCamara();
+  const t = cameraHelpTexts();
   const browser = platform.permissions.browserFamily();
   const [status, setStatus] = useState<CameraPermission | undefined>(undefined);
   useEffect(() => {

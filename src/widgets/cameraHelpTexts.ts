@@ -1,18 +1,18 @@
 // How to allow the camera for this site, by browser: a browser has no settings page of the app
 // that the app could open for the user.
-import type { BrowserFamily as Navegador } from '../platform/permissions';
+import type { BrowserFamily as Browser } from '../platform/permissions';
 import { inShownLanguage, type ByLanguage } from '../core/ownTexts';
 
-interface Textos {
+interface CameraHelpTexts {
   titulo: string;
-  pasos: Readonly<Record<Navegador, readonly string[]>>;
-  nombres: Readonly<Record<Navegador, string>>;
+  pasos: Readonly<Record<Browser, readonly string[]>>;
+  nombres: Readonly<Record<Browser, string>>;
   permitido: string;
   noPermitido: string;
   cerrar: string;
 }
 
-const en: Textos = {
+const en: CameraHelpTexts = {
   titulo: 'Allow the camera for Sketa App',
   nombres: { chrome: 'Chrome (Android)', safari: 'Safari (iPhone, iPad)', firefox: 'Firefox' },
   pasos: {
@@ -37,7 +37,7 @@ const en: Textos = {
   cerrar: 'Close',
 };
 
-const ar: Textos = {
+const ar: CameraHelpTexts = {
   titulo: 'السماح لـ Sketa App باستخدام الكاميرا',
   nombres: { chrome: 'Chrome (Android)', safari: 'Safari (iPhone، iPad)', firefox: 'Firefox' },
   pasos: {
@@ -62,7 +62,7 @@ const ar: Textos = {
   cerrar: 'إغلاق',
 };
 
-const de: Textos = {
+const de: CameraHelpTexts = {
   titulo: 'Kamera für Sketa App zulassen',
   nombres: { chrome: 'Chrome (Android)', safari: 'Safari (iPhone, iPad)', firefox: 'Firefox' },
   pasos: {
@@ -87,7 +87,7 @@ const de: Textos = {
   cerrar: 'Schließen',
 };
 
-const es: Textos = {
+const es: CameraHelpTexts = {
   titulo: 'Permitir la cámara para Sketa App',
   nombres: { chrome: 'Chrome (Android)', safari: 'Safari (iPhone, iPad)', firefox: 'Firefox' },
   pasos: {
@@ -112,7 +112,7 @@ const es: Textos = {
   cerrar: 'Cerrar',
 };
 
-const fr: Textos = {
+const fr: CameraHelpTexts = {
   titulo: 'Autoriser la caméra pour Sketa App',
   nombres: { chrome: 'Chrome (Android)', safari: 'Safari (iPhone, iPad)', firefox: 'Firefox' },
   pasos: {
@@ -137,7 +137,7 @@ const fr: Textos = {
   cerrar: 'Fermer',
 };
 
-const id: Textos = {
+const id: CameraHelpTexts = {
   titulo: 'Izinkan kamera untuk Sketa App',
   nombres: { chrome: 'Chrome (Android)', safari: 'Safari (iPhone, iPad)', firefox: 'Firefox' },
   pasos: {
@@ -162,7 +162,7 @@ const id: Textos = {
   cerrar: 'Tutup',
 };
 
-const pt: Textos = {
+const pt: CameraHelpTexts = {
   titulo: 'Permitir a câmera para o Sketa App',
   nombres: { chrome: 'Chrome (Android)', safari: 'Safari (iPhone, iPad)', firefox: 'Firefox' },
   pasos: {
@@ -187,7 +187,7 @@ const pt: Textos = {
   cerrar: 'Fechar',
 };
 
-const ru: Textos = {
+const ru: CameraHelpTexts = {
   titulo: 'Разрешите Sketa App доступ к камере',
   nombres: { chrome: 'Chrome (Android)', safari: 'Safari (iPhone, iPad)', firefox: 'Firefox' },
   pasos: {
@@ -212,8 +212,8 @@ const ru: Textos = {
   cerrar: 'Закрыть',
 };
 
-const TEXTOS: ByLanguage<Textos> = { en, ar, de, es, fr, id, pt, ru };
+const TABLES: ByLanguage<CameraHelpTexts> = { en, ar, de, es, fr, id, pt, ru };
 
-export function textosAyudaCamara(): Textos {
-  return inShownLanguage(TEXTOS);
+export function cameraHelpTexts(): CameraHelpTexts {
+  return inShownLanguage(TABLES);
 }

@@ -10,8 +10,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { S } from '../generated/l10n';
 import { platform } from '../platform';
 import { LottieAnimation } from '../toolkit/LottieAnimation';
-import { MostrarOcultarEn } from '../tracing/MostrarOcultarEn';
-import type { DatosVistasTuto } from './datos_vistas_tuto';
+import { MostrarOcultarEn } from '../widgets/MostrarOcultarEn';
+import type { DatosVistasTuto } from '../core/datos_vistas_tuto';
 
 /** The side of the largest square that fits the free space less `margin` on every side. */
 const square = (margin = 0, most = '100vmax') => `max(0px, min(100cqw - ${2 * margin}px, 100cqh - ${2 * margin}px, ${most}))`;
@@ -50,7 +50,7 @@ const lottie = (asset: string, side: string, style: CSSProperties = {}) => (
 /** An equal share of what a column's text leaves. */
 const share: CSSProperties = { position: 'relative', width: '100%', flex: '1 1 0', minHeight: 0 };
 
-export function paginasTutorial(): DatosVistasTuto[] {
+export function tutorialPages(): DatosVistasTuto[] {
   const s = S.current;
   return [
     // The welcome box lies over the foot of this page: the drawing keeps above it.

@@ -1,6 +1,6 @@
 // Process-wide values shared by the tutorial, the theme pages and the application root.
 import { onProcessReset } from '../toolkit/singleton';
-import { ModoTema, MostrarIncio } from '../core/state/settings';
+import { ModoTema, MostrarIncio } from './state/settings';
 
 let darkAtFirstRead: boolean | undefined;
 

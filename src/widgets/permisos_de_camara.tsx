@@ -10,9 +10,9 @@ import { afterFrame } from '../platform/frame';
 import { contextOfRoute, type BuildContext } from '../toolkit/buildContext';
 import { AlertDialog, DialogTextButton, showDialog } from '../toolkit/dialogs';
 import { VistaPermisosCamara } from '../routes';
-import { isDarkMode } from '../tutorial/datos_vistas_tuto';
+import { isDarkMode } from '../core/datos_vistas_tuto';
 
-import { mostrarAjustesCamara } from './AjustesCamara';
+import { showCameraSiteSettings } from './CameraSettingsSheet';
 
 let requesting = false;
 
@@ -51,7 +51,7 @@ export function showCameraPermissionDialog(context: BuildContext): void {
       actions={
         <>
           <DialogTextButton onClick={() => void Navegacion.reiniciarApp(dialog)}>{s.siguiente}</DialogTextButton>
-          <DialogTextButton onClick={() => mostrarAjustesCamara(dialog)}>{s.configuracion}</DialogTextButton>
+          <DialogTextButton onClick={() => showCameraSiteSettings(dialog)}>{s.configuracion}</DialogTextButton>
         </>
       }
     />

@@ -8,7 +8,7 @@ import { S } from '../generated/l10n';
 /** The bottom bar's height over the page: its tallest item (60 and a padding of 8 each side), the gap of 10 below it and 2 to spare. */
 export const BOTTOM_BAR_CLEARANCE = 'calc(88px + env(safe-area-inset-bottom))';
 
-export function BotonGuardar({ onPressed }: { onPressed: () => void }) {
+export function SaveButton({ onPressed }: { onPressed: () => void }) {
   return (
     <Fab
       variant="extended"

@@ -1,10 +1,10 @@
 // What each album picture shows, in the eight languages: the names screen readers give the grid's
 // cells and the preview. A language left out does not build.
 import { inShownLanguage, type ByLanguage } from '../../core/ownTexts';
-import { IMAGENES_ALBUM } from './imagenesAlbum';
+import { ALBUM_PICTURES } from './albumPictures';
 
 /** One name per album picture, by its asset path. */
-type Names = Readonly<Record<(typeof IMAGENES_ALBUM)[number], string>>;
+type Names = Readonly<Record<(typeof ALBUM_PICTURES)[number], string>>;
 
 const NAMES: ByLanguage<Names> = {
   en: {
@@ -202,7 +202,7 @@ const NAMES: ByLanguage<Names> = {
 };
 
 /** What the album picture at `path` shows, in the language the texts are shown in. */
-export function nombreDeImagen(path: string): string {
+export function pictureName(path: string): string {
   const names = inShownLanguage(NAMES);
   return Object.hasOwn(names, path) ? names[path as keyof Names] : (path.split('/').pop() ?? path);
 }

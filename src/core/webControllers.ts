@@ -4,7 +4,7 @@ import { config } from '../config';
 import { platform } from '../platform';
 import type { WebViewController } from '../platform/webView';
 
-export function crearControladorWeb(direccion: string): WebViewController {
+export function makeWebController(direccion: string): WebViewController {
   const made = platform.createWebViewController();
   made.setBackgroundColor('transparent');
   made.setNavigationDelegate({

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
 import { FittedBox } from '../toolkit/FittedBox';
-import { duracionTotal, fotogramaEn } from './animacionTexto';
+import { totalDuration, frameAt } from './textAnimation';
 
 /** Read by screen readers, not shown. */
 const VISUALLY_HIDDEN = {
@@ -26,7 +26,7 @@ export function TextoAnimadoApli({ texto }: { texto: string }) {
   const [t, setT] = useState(0);
   useEffect(() => {
     const start = Date.now();
-    const end = duracionTotal(texto);
+    const end = totalDuration(texto);
     const timer = setInterval(() => {
       const now = Date.now() - start;
       setT(now);
@@ -34,7 +34,7 @@ export function TextoAnimadoApli({ texto }: { texto: string }) {
     }, PASO);
     return () => clearInterval(timer);
   }, [texto]);
-  const fotograma = fotogramaEn(texto, t);
+  const fotograma = frameAt(texto, t);
   return (
     <Card sx={{ m: 1, px: 1.5, py: 0.5 }} data-testid="texto-animado">
       <FittedBox>

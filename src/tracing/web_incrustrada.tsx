@@ -9,8 +9,8 @@ import type { Theme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { config } from '../config';
-import { crearControladorWeb } from '../core/controladorWeb';
-import { etiqueta } from '../core/etiquetas';
+import { makeWebController } from '../core/webControllers';
+import { accessibleName } from '../core/accessibleNames';
 import { VarBool } from '../core/state/tracingState';
 import type { WebViewController } from '../platform/webView';
 import { useOnce } from '../toolkit/useOnce';
@@ -21,7 +21,7 @@ let _controller: WebViewController | undefined;
 const mirrored = (theme: Theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined });
 
 /** Made on first use; its video-site refusal gives way to the page's own handler once shown. */
-export const controller = (): WebViewController => (_controller ??= crearControladorWeb(config.webStartPage));
+export const controller = (): WebViewController => (_controller ??= makeWebController(config.webStartPage));
 
 export function VistawebApli() {
   const varBool = useOnce(() => VarBool.instance);
@@ -49,13 +49,13 @@ export function VistawebApli() {
       <div style={{ display: 'flex', justifyContent: 'flex-end', minHeight: 48, paddingTop: 'env(safe-area-inset-top)' }}>
         {varBool.verControles && (
           <>
-            <IconButton data-testid="web-reload" aria-label={etiqueta('recargar')} onClick={() => web.reload()}>
+            <IconButton data-testid="web-reload" aria-label={accessibleName('reload')} onClick={() => web.reload()}>
               <ReplayOutlined />
             </IconButton>
-            <IconButton data-testid="web-back" aria-label={etiqueta('atras')} onClick={() => web.goBack()}>
+            <IconButton data-testid="web-back" aria-label={accessibleName('back')} onClick={() => web.goBack()}>
               <ArrowBack sx={mirrored} />
             </IconButton>
-            <IconButton data-testid="web-forward" aria-label={etiqueta('adelante')} onClick={() => web.goForward()}>
+            <IconButton data-testid="web-forward" aria-label={accessibleName('forward')} onClick={() => web.goForward()}>
               <ArrowForward sx={mirrored} />
             </IconButton>
           </>

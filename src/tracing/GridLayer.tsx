@@ -2,14 +2,14 @@
 import { memo } from 'react';
 
 import { platform } from '../platform';
-import type { Cuadricula } from '../core/state/tracingState';
+import type { GridChoice } from '../core/state/tracingState';
 import { Picture, type BoxFit } from '../toolkit/SvgPicture';
 
 export const GRID_ASSET = 'assets/cuadrilla.svg';
 const FITS: readonly BoxFit[] = ['contain', 'cover', 'none'];
 
 // Kept as it is while the page rebuilds for other values (each step of a slider).
-export const GrupoCuadricula = memo(function GrupoCuadricula({ cuadricula }: { cuadricula: Cuadricula }) {
+export const GridLayer = memo(function GrupoCuadricula({ cuadricula }: { cuadricula: GridChoice }) {
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {FITS.map((fit, index) => (

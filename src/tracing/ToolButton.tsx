@@ -15,7 +15,7 @@ function opaque(color: string): boolean {
   }
 }
 
-export function BotonIcono({
+export function ToolButton({
   icon,
   background,
   filled = false,

@@ -3,16 +3,16 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import IconButton from '@mui/material/IconButton';
 
-import { etiqueta } from '../core/etiquetas';
+import { accessibleName } from '../core/accessibleNames';
 import { VarBool } from '../core/state/tracingState';
 
 /** Inverts the process-wide look, then lets the screen rebuild. */
-export function BotonBotonesGrandes({ alCambiar }: { alCambiar: () => void }) {
+export function LargeButtonsToggle({ alCambiar }: { alCambiar: () => void }) {
   const varBool = VarBool.instance;
   const grande = varBool.botonesGrandes;
   return (
     <IconButton
-      aria-label={etiqueta('botonesGrandes')}
+      aria-label={accessibleName('largeButtons')}
       aria-pressed={grande}
       data-testid="layout-toggle"
       onClick={() => {

@@ -1,8 +1,8 @@
 // The message lookup service: a default locale name, the registered catalogues, and the
 // locale-name rules (canonical form, short form, verification) by which a name finds a catalogue.
-import { onProcessReset } from './singleton';
-import type { MessageLookup } from '../generated/message_lookup';
-import type { MessageKey } from '../generated/messages_en';
+import { onProcessReset } from '../toolkit/singleton';
+import type { MessageLookup } from './message_lookup';
+import type { MessageKey } from './messages_en';
 
 /** The position of the "-" or "_" after a 2- or 3-letter language code, or -1. */
 function separatorIndex(name: string): number {

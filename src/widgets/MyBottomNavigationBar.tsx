@@ -7,7 +7,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 
-import { etiqueta } from '../core/etiquetas';
+import { accessibleName } from '../core/accessibleNames';
 import { Navegacion } from '../core/Navegacion';
 import { VarDouble } from '../core/state/tracingState';
 import { platform } from '../platform';
@@ -17,12 +17,12 @@ import { ON_CARD } from '../toolkit/theme';
 import { useRebuild } from '../toolkit/useRebuild';
 
 /** The screen each item opens. */
-const DESTINOS: readonly (() => ReactNode)[] = [
+const DESTINATIONS: readonly (() => ReactNode)[] = [
   () => <VistaAccesosDirectos />,
   () => <VistaSeleImage />,
   () => <VistaConfiguracion />,
 ];
-const TAMANIOS = [
+const SIZES = [
   [60, 40, 40],
   [40, 60, 40],
   [40, 40, 60],
@@ -34,11 +34,11 @@ export function MyBottomNavigationBar() {
   const varDouble = VarDouble.instance;
 
   const onItemTapped = async (index: number) => {
-    const destino = DESTINOS[index];
+    const destino = DESTINATIONS[index];
     if (index !== varDouble.selectedIndex) {
       if (!destino) return;
       rebuild();
-      const [cero, uno, dos] = TAMANIOS[index]!;
+      const [cero, uno, dos] = SIZES[index]!;
       void varDouble.setCeroB(cero);
       void varDouble.setUnoB(uno);
       void varDouble.setDosB(dos);
@@ -79,7 +79,7 @@ export function MyBottomNavigationBar() {
           pointerEvents: 'auto',
         }}
       >
-        {item(0, etiqueta('ayuda'), <HelpOutlineOutlined sx={{ fontSize: varDouble.ceroB }} />)}
+        {item(0, accessibleName('help'), <HelpOutlineOutlined sx={{ fontSize: varDouble.ceroB }} />)}
         <div style={{ position: 'relative' }}>
           <img
             src={platform.assets.url('assets/logomanosketa.png')}
@@ -94,9 +94,9 @@ export function MyBottomNavigationBar() {
               borderRadius: 50,
             }}
           />
-          {item(1, etiqueta('inicio'), <PhoneAndroidOutlined sx={{ fontSize: varDouble.unoB }} />)}
+          {item(1, accessibleName('home'), <PhoneAndroidOutlined sx={{ fontSize: varDouble.unoB }} />)}
         </div>
-        {item(2, etiqueta('ajustes'), <SettingsOutlined sx={{ fontSize: varDouble.dosB }} />)}
+        {item(2, accessibleName('settings'), <SettingsOutlined sx={{ fontSize: varDouble.dosB }} />)}
       </div>
     </div>
   );

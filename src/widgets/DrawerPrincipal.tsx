@@ -23,7 +23,7 @@ import { useBuildContext } from '../toolkit/buildContext';
 import { DisenoVistasTuto, VistaConfiguracion, VistaContacto } from '../routes';
 import { PageController } from '../toolkit/PageSwiper';
 
-interface Entrada {
+interface MenuEntry {
   icon: ReactNode;
   title: string;
   onTap: () => void;
@@ -39,7 +39,7 @@ export function DrawerPrincipal({ close }: { close: () => void }) {
     void Navegacion.navegarSinPila(context, screen());
   };
 
-  const entradas: Entrada[] = [
+  const entradas: MenuEntry[] = [
     { icon: <ChatBubble />, title: s.int4, onTap: replaceWith(() => <VistaContacto />) },
     { icon: <Web />, title: config.makerDomain, onTap: open(config.makerSite) },
     { icon: <Settings />, title: s.configuracion, onTap: replaceWith(() => <VistaConfiguracion />) },

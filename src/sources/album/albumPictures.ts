@@ -1,5 +1,5 @@
 /** The album's pictures, in display order. */
-export const IMAGENES_ALBUM = [
+export const ALBUM_PICTURES = [
   'assets/img/7.webp',
   'assets/img/1.webp',
   'assets/img/2.webp',
@@ -25,4 +25,4 @@ export const IMAGENES_ALBUM = [
 ] as const;
 
 /** The small copy a grid cell shows, so that scrolling never decodes the full pictures. */
-export const miniatura = (path: string): string => path.replace(/^assets\//, 'assets/thumbs/').replace(/\.png$/, '.webp');
+export const thumbnail = (path: string): string => path.replace(/^assets\//, 'assets/thumbs/').replace(/\.png$/, '.webp');
