@@ -15,6 +15,7 @@ const SETTLE_MS = 1500;
 const TARGET_RATIO = 1.25;
 
 function installOverlayClock() {
+  /** @type {OverlayClock} */
   const clock = { starts: [], shown: [] };
   window.__overlays = clock;
   const now = () => performance.now();
@@ -36,10 +37,20 @@ function installOverlayClock() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * Waits until `n` overlays have been shown in the page.
+ * @param {import('playwright-core').Page} page
+ * @param {number} n
+ */
 const shownCount = (page, n) =>
   page.waitForFunction((count) => window.__overlays.shown.length >= count, n, { timeout: 30_000, polling: 20 });
-const elapsed = (page) => page.evaluate(() => window.__overlays.shown.map((t, i) => t - window.__overlays.starts[i]));
+/**
+ * Each overlay's time from its start to its frame, ms (NaN for one whose start was missed).
+ * @param {import('playwright-core').Page} page
+ */
+const elapsed = (page) => page.evaluate(() => window.__overlays.shown.map((t, i) => t - (window.__overlays.starts[i] ?? NaN)));
 
+/** @param {import('playwright-core').Browser} browser @param {string} url */
 async function noticeRun(browser, url) {
   const { context, page } = await newPage(browser);
   try {
@@ -59,6 +70,7 @@ async function noticeRun(browser, url) {
   }
 }
 
+/** @param {import('playwright-core').Browser} browser @param {string} url */
 async function dialogRun(browser, url) {
   const { context, page } = await newPage(browser);
   try {
@@ -79,6 +91,7 @@ async function dialogRun(browser, url) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ url, runs }) {
   const browser = await launchBrowser();
   const notices = [];
@@ -91,9 +104,15 @@ export async function run({ url, runs }) {
   } finally {
     await browser.close();
   }
+  /**
+   * @param {string} id
+   * @param {string} name
+   * @param {number[][]} results each run's times: the first overlay, then a later one
+   * @returns {import('./lib.mjs').Figure}
+   */
   const figure = (id, name, results) => {
-    const first = median(results.map((r) => r[0]));
-    const later = median(results.map((r) => r[1]));
+    const first = median(results.map((r) => r[0] ?? NaN));
+    const later = median(results.map((r) => r[1] ?? NaN));
     return {
       id,
       figure: `first ${name} of a run, against a later one (CPU 1x)`,
@@ -104,8 +123,8 @@ export async function run({ url, runs }) {
       ratio: round(first / later, 2),
       target: `ratio <= ${TARGET_RATIO}`,
       met: first / later <= TARGET_RATIO,
-      runs: results.map((r) => round(r[0], 0)),
-      baselineRuns: results.map((r) => round(r[1], 0)),
+      runs: results.map((r) => round(r[0] ?? NaN, 0)),
+      baselineRuns: results.map((r) => round(r[1] ?? NaN, 0)),
     };
   };
   return [figure('overlays-notice', 'message bar (exit notice)', notices), figure('overlays-dialog', 'dialog (exit dialog)', dialogs)];

@@ -20,17 +20,23 @@ const CPU = 4;
 const FCP_TARGET = 2.0;
 const TAPPABLE_TARGET = 4.0;
 
-/** The first screens: what marks each, the button that must be tappable, and the stored state. */
+/**
+ * A first screen: the testid that marks it, the button that must be tappable, and the stored state.
+ * @typedef {{ name: string, screen: string, button: string, store: Record<string, string> }} FirstScreen
+ */
+/** @type {[FirstScreen, FirstScreen]} */
 const SCREENS = [
   { name: 'tutorial', screen: 'tutorial', button: 'tutorial-next', store: {} },
   { name: 'image source screen', screen: 'vista-sele-image', button: 'source-default', store: { mostrarIni: 'true' } },
 ];
 
+/** @param {FirstScreen} screen */
 function installStartupClock({ screen, button: buttonId, store }) {
   for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
+  /** @type {StartupClock} */
   const clock = { attached: undefined, clickable: undefined, painted: undefined, blankPainted: undefined };
   window.__startup = clock;
-  const afterFrame = (done) =>
+  const afterFrame = (/** @type {(t: number) => void} */ done) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => done(performance.now());
@@ -38,8 +44,9 @@ function installStartupClock({ screen, button: buttonId, store }) {
     });
   const closeButtonClickable = () => {
     const button = document.querySelector(`[data-testid=${buttonId}]`);
-    const box = button?.getBoundingClientRect();
-    if (!box || box.width === 0 || box.height === 0) return false;
+    if (!button) return false;
+    const box = button.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return !!hit && button.contains(hit);
   };
@@ -62,7 +69,13 @@ function installStartupClock({ screen, button: buttonId, store }) {
   addEventListener('load', () => afterFrame((t) => (clock.blankPainted = t)));
 }
 
-/** One cold load (fresh context) of `url`; waits for the clock field `field`. */
+/**
+ * One cold load (fresh context) of `url`; waits for the clock field `field`.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {keyof StartupClock} field
+ * @param {FirstScreen} [screen]
+ */
 async function coldLoad(browser, url, field, screen = SCREENS[0]) {
   const { context, page } = await newPage(browser, { cpu: CPU });
   try {
@@ -73,7 +86,7 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5000 }).catch(() => {});
     return await page.evaluate(() => {
         const clock = window.__startup;
-        const res = performance.getEntriesByType('resource');
+        const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
         const js = res.find((e) => e.initiatorType === 'script' && /\/static\/index-[^/]*\.js$/.test(e.name));
         // What the page fetched before its first screen was tappable: a check on the bundle figure.
         const early = res.filter((e) => e.startTime < (clock.painted ?? Infinity) && /\.(js|css)$/.test(new URL(e.name).pathname));
@@ -93,15 +106,20 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
 /**
  * A first visit, then a second one in the same profile once the service worker controls the
  * page (it took control after precaching the app). Answers both screens' painted times.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {FirstScreen} screen
  */
 async function twoVisits(browser, url, screen) {
   const { context, page } = await newPage(browser, { cpu: CPU });
   try {
     await context.addInitScript(installStartupClock, screen);
-    const visit = async (p) => {
+    const visit = async (/** @type {import('playwright-core').Page} */ p) => {
       await p.goto(url);
       await p.waitForFunction(() => window.__startup.painted !== undefined, null, { timeout: 60_000, polling: 50 });
-      return p.evaluate(() => window.__startup.painted);
+      const painted = await p.evaluate(() => window.__startup.painted);
+      if (painted === undefined) throw new Error('the first screen was never painted');
+      return painted;
     };
     const first = await visit(page);
     await page.waitForFunction(() => !!navigator.serviceWorker?.controller, null, { timeout: 60_000, polling: 100 });
@@ -112,33 +130,44 @@ async function twoVisits(browser, url, screen) {
     const cdp = await context.newCDPSession(again);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     const second = await visit(again);
-    const servedByWorker = await again.evaluate(() => (performance.getEntriesByType('navigation')[0]?.workerStart ?? 0) > 0);
+    const servedByWorker = await again.evaluate(
+      () => (/** @type {PerformanceNavigationTiming[]} */ (performance.getEntriesByType('navigation'))[0]?.workerStart ?? 0) > 0,
+    );
     return { first, second, servedByWorker };
   } finally {
     await context.close();
   }
 }
 
+/** @typedef {Awaited<ReturnType<typeof coldLoad>>} Load */
+/** @typedef {keyof StartupClock | 'fcp' | 'mainJsLoaded'} Timing */
+
+/** A time the page may not have noted: NaN then. */
+const ms = (/** @type {number | undefined} */ t) => t ?? NaN;
+
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ url, dist, runs }) {
   const blankPage = writeBlankPage(dist);
   const browser = await launchBrowser();
+  /** @type {Load[]} */
   const blank = [];
-  const apps = SCREENS.map(() => []);
+  const apps = SCREENS.map((screen) => ({ screen, loads: /** @type {Load[]} */ ([]) }));
   const visits = [];
   try {
     // Alternate them so that a slow moment of the machine hits all alike.
     for (let i = 0; i < runs; i++) {
       blank.push(await coldLoad(browser, `${url}${blankPage}`, 'blankPainted'));
-      for (const [index, screen] of SCREENS.entries()) apps[index].push(await coldLoad(browser, `${url}/`, 'painted', screen));
+      for (const { screen, loads } of apps) loads.push(await coldLoad(browser, `${url}/`, 'painted', screen));
       visits.push(await twoVisits(browser, `${url}/`, SCREENS[1]));
     }
   } finally {
     await browser.close();
   }
-  const baseline = median(blank.map((r) => r.blankPainted));
-  const blankFcp = median(blank.map((r) => r.fcp));
+  const baseline = median(blank.map((r) => ms(r.blankPainted)));
+  const blankFcp = median(blank.map((r) => ms(r.fcp)));
   const firstVisit = median(visits.map((v) => v.first));
   const secondVisit = median(visits.map((v) => v.second));
+  /** @type {import('./lib.mjs').Figure} */
   const revisit = {
     id: 'startup-second-visit',
     figure: `second visit (service worker in control) → ${SCREENS[1].name} painted and interactive (CPU ${CPU}x)`,
@@ -153,12 +182,12 @@ export async function run({ url, dist, runs }) {
     baselineRuns: visits.map((v) => round(v.first, 0)),
     details: { servedByServiceWorker: visits.map((v) => v.servedByWorker) },
   };
-  return SCREENS.flatMap((screen, index) => {
-    const app = apps[index];
-    const value = median(app.map((r) => r.painted));
+  /** @type {import('./lib.mjs').Figure[]} */
+  const figures = apps.flatMap(({ screen, loads: app }) => {
+    const value = median(app.map((r) => ms(r.painted)));
     const ratio = value / baseline;
-    const fcp = median(app.map((r) => r.fcp));
-    const pick = (key) => round(median(app.map((r) => r[key])), 0);
+    const fcp = median(app.map((r) => ms(r.fcp)));
+    const pick = (/** @type {Timing} */ key) => round(median(app.map((r) => ms(r[key]))), 0);
     return [
       {
         id: `startup-fcp-${screen.screen}`,
@@ -170,8 +199,8 @@ export async function run({ url, dist, runs }) {
         ratio: round(fcp / blankFcp, 2),
         target: `ratio <= ${FCP_TARGET}`,
         met: fcp / blankFcp <= FCP_TARGET,
-        runs: app.map((r) => round(r.fcp, 0)),
-        baselineRuns: blank.map((r) => round(r.fcp, 0)),
+        runs: app.map((r) => round(ms(r.fcp), 0)),
+        baselineRuns: blank.map((r) => round(ms(r.fcp), 0)),
       },
       {
         id: `startup-${screen.screen}`,
@@ -183,8 +212,8 @@ export async function run({ url, dist, runs }) {
         ratio: round(ratio, 2),
         target: `ratio <= ${TAPPABLE_TARGET}`,
         met: ratio <= TAPPABLE_TARGET,
-        runs: app.map((r) => round(r.painted, 0)),
-        baselineRuns: blank.map((r) => round(r.blankPainted, 0)),
+        runs: app.map((r) => round(ms(r.painted), 0)),
+        baselineRuns: blank.map((r) => round(ms(r.blankPainted), 0)),
         details: {
           medians: {
             mainScriptLoaded: pick('mainJsLoaded'),
@@ -194,10 +223,11 @@ export async function run({ url, dist, runs }) {
             appFcp: pick('fcp'),
             blankFcp: round(blankFcp, 0),
           },
-          fetchedBeforeFirstScreen: app[0].earlyFiles,
-          fetchedBeforeFirstScreenTransferBytes: app[0].earlyTransfer,
+          fetchedBeforeFirstScreen: app[0]?.earlyFiles,
+          fetchedBeforeFirstScreenTransferBytes: app[0]?.earlyTransfer,
         },
       },
     ];
-  }).concat(revisit);
+  });
+  return [...figures, revisit];
 }

@@ -73,6 +73,12 @@ interface StartupClock {
   blankPainted: number | undefined;
 }
 
+/** Overlay starts (the tap or the back) and the frames that painted each bar or dialog, ms. */
+interface OverlayClock {
+  starts: number[];
+  shown: number[];
+}
+
 interface SwipeRecorder {
   down: number | undefined;
   up: number | undefined;
@@ -102,6 +108,7 @@ interface Window {
   __firstFramePainted: Promise<void>;
   __sampleVideo: () => number[][];
   __startup: StartupClock;
+  __overlays: OverlayClock;
   __swipe: SwipeRecorder;
   /** Set on the framed page, to tell a kept page from a reloaded one. */
   __sketaMark?: string;
