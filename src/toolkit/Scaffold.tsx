@@ -52,7 +52,7 @@ export function Scaffold({ title, actions, drawer, onBack, backWhereNoSystemBack
     onBack ??
     (backWhereNoSystemBack && !platform.display.hasSystemBack
       ? // Only for the page it was drawn on: a second tap during the pop must not go back again.
-        () => void (route?.isActive && navigator?.handleBack())
+        () => void (route?.isCurrent && navigator?.handleBack())
       : undefined);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }} data-testid="scaffold">

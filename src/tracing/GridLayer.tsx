@@ -9,7 +9,7 @@ export const GRID_ASSET = 'assets/cuadrilla.svg';
 const FITS: readonly BoxFit[] = ['contain', 'cover', 'none'];
 
 // Kept as it is while the page rebuilds for other values (each step of a slider).
-export const GridLayer = memo(function GrupoCuadricula({ cuadricula }: { cuadricula: GridChoice }) {
+export const GridLayer = memo(function GridLayer({ cuadricula }: { cuadricula: GridChoice }) {
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {FITS.map((fit, index) => (
