@@ -24,13 +24,21 @@ export function displayModeOf(signals: DisplaySignals): DisplayMode {
   return { hasSystemBack: !homeScreenApp };
 }
 
-/** Read once: a page does not move between a tab and the home screen while it runs. */
+/** Read at first use, then kept: a page does not move between a tab and the home screen while it runs. */
 export function browserDisplayMode(): DisplayMode {
-  const nav = navigator as Navigator & { standalone?: boolean };
-  return displayModeOf({
-    standalone: nav.standalone,
-    userAgent: nav.userAgent,
-    maxTouchPoints: nav.maxTouchPoints,
-    standaloneDisplay: typeof matchMedia === 'function' && matchMedia('(display-mode: standalone)').matches,
-  });
+  let mode: DisplayMode | undefined;
+  const read = (): DisplayMode => {
+    const nav = navigator as Navigator & { standalone?: boolean };
+    return displayModeOf({
+      standalone: nav.standalone,
+      userAgent: nav.userAgent,
+      maxTouchPoints: nav.maxTouchPoints,
+      standaloneDisplay: typeof matchMedia === 'function' && matchMedia('(display-mode: standalone)').matches,
+    });
+  };
+  return {
+    get hasSystemBack() {
+      return (mode ??= read()).hasSystemBack;
+    },
+  };
 }

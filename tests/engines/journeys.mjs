@@ -558,9 +558,32 @@ async function web(d, note) {
 }
 
 /** @type {Journey[]} */
+/**
+ * Added to the home screen of an iPhone or iPad (Safari's flag set as the app first reads it),
+ * the settings pages lead their bar with a back arrow that does what the system back would.
+ * @param {Driver} d
+ * @param {Note} note
+ */
+async function homeScreenApp(d, note) {
+  await openSourceScreen(d, note);
+  await d.eval(() => Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true, configurable: true }));
+  await tap(d, byTestId('settings-button'));
+  await visible(d, 'vista-configuracion');
+  await tap(d, byTestId('settings-colour'));
+  await visible(d, 'vista-colores');
+  await tap(d, byTestId('app-bar-back'));
+  await visible(d, 'vista-configuracion');
+  await waitFor(d, 'the colour page gone', shownCount, [byTestId('vista-colores')], (n) => n === 0);
+  // On the menu the arrow restarts the app on the image source screen.
+  await tap(d, byTestId('app-bar-back'));
+  await visible(d, 'vista-sele-image');
+  await waitFor(d, 'the settings menu gone', shownCount, [byTestId('vista-configuracion')], (n) => n === 0);
+}
+
 export const JOURNEYS = [
   { name: 'first run to tracing the default picture', run: firstRun, returning: false },
   { name: 'album picture traced', run: album, returning: true },
   { name: 'text traced', run: text, returning: true },
   { name: 'web mode', run: web, returning: true },
+  { name: 'home-screen app: back arrows on the settings pages', run: homeScreenApp, returning: true },
 ];
