@@ -192,7 +192,15 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
         },
       },
       MuiTextField: {
-        styleOverrides: { root: { variants: [{ props: { variant: 'filled' }, style: { '--error-ink': ink.errorInFilledField } }] } },
+        // Outlined fields of the app are filled inside their outline too.
+        styleOverrides: {
+          root: {
+            variants: [
+              { props: { variant: 'filled' }, style: { '--error-ink': ink.errorInFilledField } },
+              { props: { variant: 'outlined' }, style: { '--error-ink': ink.errorInFilledField } },
+            ],
+          },
+        },
       },
       MuiFormHelperText: {
         styleOverrides: { root: { color: 'var(--ink)', '&.Mui-error': { color: 'var(--error-ink)' } } },

@@ -444,6 +444,8 @@ async function album(d, note) {
   }
   const where = await d.eval(locate, byTestId('picture-view'), null, null);
   check(where.x !== undefined && where.y !== undefined, 'the picture has a place', where);
+  // A page that has just come up takes no touches until it has settled.
+  await waitFor(d, 'the page settled', shownCount, [byTestId('settle-shield')], (n) => n === 0);
   await d.pinch(where.x, where.y, 100, 200);
   const scale = await waitFor(d, 'the pinch doubles the picture', pictureScale, [], (s) => Math.abs(s - 2) < 0.15, 3_000);
   note(`two-finger pinch: picture scale 1 → ${scale.toFixed(2)}`);
@@ -566,7 +568,10 @@ async function web(d, note) {
  */
 async function homeScreenApp(d, note) {
   await openSourceScreen(d, note);
-  await d.eval(() => Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true, configurable: true }));
+  await d.eval(() => {
+    Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true, configurable: true });
+    return true;
+  });
   await tap(d, byTestId('settings-button'));
   await visible(d, 'vista-configuracion');
   await tap(d, byTestId('settings-colour'));
