@@ -35,6 +35,8 @@ import { useRebuild } from '../toolkit/useRebuild';
 import { mostarAppReview } from './mostarAppReview';
 import { showCameraPermissionDialog } from './permisos_de_camara';
 import { copiarImagenPorDefecto } from './porDefecto';
+import { offerToContinueTracing } from './continueTracing';
+import { forgetOffer } from '../core/state/tracingSnapshot';
 
 const FOREGROUND = 'assets/icon/foreground.png';
 // The drawer's entries load when it first opens.
@@ -47,6 +49,8 @@ export function VistaSeleImage() {
   const grande = VarBool.instance.botonesGrandes;
   useBackHandler(() => void Navegacion.mostrarDialogoSalir(context));
   useOnce(() => void requestCameraPermission(context));
+  // A tracing session the browser ended is offered back once.
+  useOnce(() => void offerToContinueTracing(context, (screen) => Navegacion.irYVolver(context, screen)));
   // Once the screen is up, the tracing page's code loads while the user chooses.
   useEffect(() => whenIdle(preloadPaginaSketa), []);
   // Every build counts a visit and may ask for a review.
@@ -145,6 +149,7 @@ export function VistaSeleImage() {
                 b.alPulsar &&
                 (() => {
                   if (b.visita) visita();
+                  if (b.id !== 'source-info') void forgetOffer();
                   b.alPulsar?.();
                 })
               }

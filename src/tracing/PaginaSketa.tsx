@@ -15,6 +15,7 @@ import { VistawebApli } from '../sources/web_incrustrada';
 import { mostrarAvisoSalirAMenu } from '../core/mostrarAvisoSalirAMenu';
 import { accentFamily, PuntosApp } from '../core/state/settings';
 import { esModoWeb, ImgObt, VarBool, VarDouble } from '../core/state/tracingState';
+import { openingTransform, useTracingSnapshot } from '../core/state/tracingSnapshot';
 import { usePageZoomed } from '../platform/pageZoom';
 import { useBuildContext } from '../toolkit/buildContext';
 import { LottieAnimation } from '../toolkit/LottieAnimation';
@@ -41,8 +42,9 @@ export function PaginaSketa() {
   // Every opening of the page takes one star point.
   useOnce(() => void PuntosApp.instance.restPuntos());
   useBackHandler(() => mostrarAvisoSalirAMenu(context));
-  // The picture's transform: not stored anywhere, fresh at each opening of the page.
-  const pictureView = useOnce(() => new TransformController(1));
+  // The picture's transform: fresh at each opening of the page, unless a session is resumed.
+  const pictureView = useOnce(openingTransform);
+  useTracingSnapshot(pictureView);
   // A zoom brought from another screen: two fingers zoom the page back out before they move the picture.
   const zoomed = usePageZoomed();
   const gestures = zoomed ? 'pinch-zoom' : 'none';

@@ -1,0 +1,73 @@
+// The offer, on the image source screen, to go back to a tracing session the browser ended
+// (a reload, a discarded tab, a crash). Its texts are ours, outside the message catalogue.
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+import { forgetOffer, restoreSnapshot, snapshotToOffer } from '../core/state/tracingSnapshot';
+import { platform } from '../platform';
+import { PaginaSketa, prewarmCamera } from '../tracing';
+import type { BuildContext } from '../toolkit/buildContext';
+import { intl, shortLocale } from '../toolkit/intl';
+import { onProcessReset } from '../toolkit/singleton';
+
+interface OfferTexts {
+  question: string;
+  action: string;
+}
+
+const en: OfferTexts = { question: 'Continue tracing?', action: 'Continue' };
+
+const TEXTS: Readonly<Record<string, OfferTexts>> = {
+  en,
+  es: { question: '¿Seguir calcando?', action: 'Seguir' },
+  de: { question: 'Weiter abpausen?', action: 'Weiter' },
+  fr: { question: 'Reprendre le calque ?', action: 'Reprendre' },
+  pt: { question: 'Continuar a decalcar?', action: 'Continuar' },
+  id: { question: 'Lanjutkan menjiplak?', action: 'Lanjutkan' },
+  ru: { question: 'Продолжить обводку?', action: 'Продолжить' },
+  ar: { question: 'متابعة الشف؟', action: 'متابعة' },
+};
+
+export const offerTexts = (): OfferTexts => TEXTS[shortLocale(intl.defaultLocale)] ?? en;
+
+/** How long the offer shows; passed over after that. */
+export const OFFER_MS = 10_000;
+
+let offered = false;
+onProcessReset(() => (offered = false));
+
+/**
+ * Shows the offer once per run, when a session was left behind. "Continue" reopens the tracing
+ * page as it was; a tap on it after the screen has gone does nothing.
+ */
+export async function offerToContinueTracing(context: BuildContext, open: (screen: ReactNode) => unknown): Promise<void> {
+  if (offered) return;
+  offered = true;
+  const snapshot = await snapshotToOffer();
+  if (!snapshot) return void forgetOffer();
+  if (!context.mounted) return;
+  const texts = offerTexts();
+  let taken = false;
+  context.messenger.show({
+    content: (
+      <Typography data-testid="continue-tracing" sx={{ fontWeight: 700, px: 1 }}>
+        {texts.question}
+      </Typography>
+    ),
+    action: {
+      label: texts.action,
+      onPressed: () => {
+        if (context.navigator.routes.at(-1) !== context.route) return;
+        taken = true;
+        restoreSnapshot(snapshot);
+        if (!snapshot.switches.desbloqueado) void platform.wakeLock.enable();
+        prewarmCamera();
+        void open(<PaginaSketa />);
+      },
+    },
+    durationMs: OFFER_MS,
+  });
+  setTimeout(() => {
+    if (!taken) void forgetOffer();
+  }, OFFER_MS);
+}
