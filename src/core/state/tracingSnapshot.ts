@@ -4,6 +4,8 @@
 import { useEffect } from 'react';
 
 import { platform } from '../../platform';
+import { whenIdle } from '../../platform/frame';
+import type { PreferencesStore } from '../../platform/preferences';
 import { FileRef, TMP } from '../../platform/files';
 import { onProcessReset } from '../../toolkit/singleton';
 import { TransformController } from '../../toolkit/ZoomableView';
@@ -144,7 +146,8 @@ async function storedPicture(): Promise<TracingSnapshot['picture'] | undefined> 
 
 /**
  * Starts keeping the snapshot of the open tracing page. A change is written once no finger or
- * pointer is down, so a gesture or a slider drag writes once, at its end.
+ * pointer is down, so a gesture or a slider drag writes once, at its end; the write waits for an
+ * idle moment, or happens at once when the page is hidden or left.
  */
 export function startSnapshotSession(view: TransformController): Session {
   active?.stop();
@@ -154,16 +157,36 @@ export function startSnapshotSession(view: TransformController): Session {
   let lastText: string | undefined;
   let picture: TracingSnapshot['picture'] | undefined;
   let pictureFor: ImgObt['imgObt'];
+  let opened: PreferencesStore | undefined;
+  let pending: (() => void) | undefined;
+  void store().then((s) => {
+    opened = s;
+    schedule();
+  });
 
-  const write = () => {
-    if (stopped || !dirty || pointers.size > 0 || !picture || pictureFor !== ImgObt.instance.imgObt) return;
+  function write(): void {
+    if (stopped || !dirty || !opened || pointers.size > 0 || !picture || pictureFor !== ImgObt.instance.imgObt) return;
     dirty = false;
     const text = JSON.stringify(snapshotOf(picture, view, VarBool.instance, VarDouble.instance));
     if (text === lastText) return;
     lastText = text;
-    void store().then((s) => (stopped ? undefined : s.setString(SNAPSHOT_KEY, text))).catch(() => {
+    opened.setString(SNAPSHOT_KEY, text).catch(() => {
       lastText = undefined; // tried again at the next change
     });
+  }
+
+  function schedule(): void {
+    if (stopped || pending || pointers.size > 0) return;
+    pending = whenIdle(() => {
+      pending = undefined;
+      write();
+    });
+  }
+
+  const now = () => {
+    pending?.();
+    pending = undefined;
+    write();
   };
 
   const findPicture = () => {
@@ -177,7 +200,7 @@ export function startSnapshotSession(view: TransformController): Session {
         if (pictureFor !== imagen) return;
         picture = found;
         dirty = true;
-        write();
+        schedule();
       },
       () => undefined,
     );
@@ -187,35 +210,39 @@ export function startSnapshotSession(view: TransformController): Session {
   const up = (e: PointerEvent) => {
     pointers.delete(e.pointerId);
     if (pointers.size > 0) return;
-    // After the gesture's own handlers for this event: the transform is final by then.
+    // The gesture's last changes come with this event; the write waits for them.
     dirty = true;
-    setTimeout(write, 0);
+    schedule();
   };
-  const hidden = () => {
-    if (document.visibilityState !== 'hidden') return;
+  const leaving = (e: Event) => {
+    if (e.type === 'visibilitychange' && document.visibilityState !== 'hidden') return;
     pointers.clear();
     dirty = true;
-    write();
+    now();
   };
   const options = { capture: true, passive: true } as const;
   window.addEventListener('pointerdown', down, options);
   window.addEventListener('pointerup', up, options);
   window.addEventListener('pointercancel', up, options);
-  document.addEventListener('visibilitychange', hidden);
+  window.addEventListener('pagehide', leaving);
+  document.addEventListener('visibilitychange', leaving);
 
   const session: Session = {
     changed() {
       if (stopped) return;
       dirty = true;
       findPicture();
-      write();
+      schedule();
     },
     stop() {
       stopped = true;
+      pending?.();
+      pending = undefined;
       window.removeEventListener('pointerdown', down, options);
       window.removeEventListener('pointerup', up, options);
       window.removeEventListener('pointercancel', up, options);
-      document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('pagehide', leaving);
+      document.removeEventListener('visibilitychange', leaving);
       if (active === session) active = undefined;
     },
   };
