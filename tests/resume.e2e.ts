@@ -67,6 +67,25 @@ test.describe('a tracing session the browser ended comes back', () => {
     await expectResumed(next, arranged);
   });
 
+  test('web mode comes back on the page the frame showed, at its opacity', async ({ page }) => {
+    const frame = () => page.frameLocator('[data-testid=web-frame-box] iframe');
+    const framePath = () => page.locator('[data-testid=web-frame-box] iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.pathname);
+    await openSourceScreen(page);
+    await page.getByTestId('source-web').tap();
+    await frame().getByRole('link', { name: 'People' }).click();
+    await expect.poll(framePath).toBe('/pages/trazar/personas.html');
+    const slider = (await page.getByTestId('slider-opacity').boundingBox())!;
+    await page.touchscreen.tap(slider.x + slider.width * 0.25, slider.y + slider.height / 2);
+    await expect.poll(async () => JSON.parse(JSON.parse((await storedSnapshot(page)) ?? '""') || '{}').opacidad).toBeLessThan(0.4);
+    const opacity = await page.getByTestId('vista-web').evaluate((el) => getComputedStyle(el.parentElement!).opacity);
+
+    await page.reload();
+    await page.getByTestId('message-bar').getByRole('button', { name: 'Continue' }).tap();
+    await expect(page.getByTestId('vista-web')).toBeVisible();
+    await expect.poll(framePath).toBe('/pages/trazar/personas.html');
+    expect(await page.getByTestId('vista-web').evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe(opacity);
+  });
+
   test('a gesture writes the snapshot once, at its end', async ({ page }) => {
     await startApp(page);
     await expect.poll(() => storedSnapshot(page)).toContain('def.webp');

@@ -3,12 +3,27 @@
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
-import { forgetOffer, restoreSnapshot, snapshotToOffer } from '../core/state/tracingSnapshot';
+import { forgetOffer, readWebPageWith, restoreSnapshot, snapshotToOffer } from '../core/state/tracingSnapshot';
 import { platform } from '../platform';
 import { PaginaSketa, prewarmCamera } from '../tracing';
 import type { BuildContext } from '../toolkit/buildContext';
 import { intl, shortLocale } from '../toolkit/intl';
 import { onProcessReset } from '../toolkit/singleton';
+import { controller as webController } from './web_incrustrada';
+
+// Read only in web mode, where the frame's controller is already made.
+readWebPageWith(() => webController().currentUrl);
+
+/** Only the app's own pages are opened again: a stored address never leads elsewhere. */
+function ownPage(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address, document.baseURI);
+    return url.origin === location.origin && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 interface OfferTexts {
   question: string;
@@ -60,6 +75,8 @@ export async function offerToContinueTracing(context: BuildContext, open: (scree
         if (context.navigator.routes.at(-1) !== context.route) return;
         taken = true;
         restoreSnapshot(snapshot);
+        const page = ownPage(snapshot.page);
+        if (page) webController().loadRequest(page);
         if (!snapshot.switches.desbloqueado) void platform.wakeLock.enable();
         prewarmCamera();
         void open(<PaginaSketa />);

@@ -75,6 +75,13 @@ describe('parsing a stored snapshot', () => {
     ['a picture of neither kind', text({ ...VALID, picture: { asset: 'x' } })],
   ])('ignores %s', (_name, stored) => expect(parseSnapshot(stored)).toBeUndefined());
 
+  it('keeps the web page of web mode, and drops a page that is no help', () => {
+    const web = { ...VALID, picture: { web: 'https://example.org' } };
+    expect(parseSnapshot(text({ ...web, page: 'http://localhost/pages/trazar/personas.html' }))?.page).toBe('http://localhost/pages/trazar/personas.html');
+    expect(parseSnapshot(text({ ...web, page: 42 }))).toEqual(web);
+    expect(parseSnapshot(text({ ...VALID, page: 'http://localhost/x' }))).toEqual(VALID);
+  });
+
   it('is kept under a key none of the stored settings uses', () => {
     expect(Object.values(PREFERENCE_KEYS)).not.toContain(SNAPSHOT_KEY);
   });

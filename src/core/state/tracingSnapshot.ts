@@ -27,6 +27,8 @@ export interface TracingSnapshot {
   camaraZoom: number;
   cuadricula: Cuadricula;
   switches: Record<Switch, boolean>;
+  /** In web mode, the page the frame showed. */
+  page?: string;
 }
 
 // The ranges the page's controls can reach, with room for rounding.
@@ -88,14 +90,18 @@ export function parseSnapshot(text: string | undefined): TracingSnapshot | undef
   if (!picture || !transform || !switches) return undefined;
   if (!inRange(opacidad, OPACITY) || !inRange(camaraZoom, CAMERA_ZOOM)) return undefined;
   if (!(typeof cuadricula === 'number' && Number.isInteger(cuadricula) && cuadricula >= 0 && cuadricula <= 4)) return undefined;
-  return { version: 1, picture, transform, opacidad, camaraZoom, cuadricula: cuadricula as Cuadricula, switches };
+  const snapshot: TracingSnapshot = { version: 1, picture, transform, opacidad, camaraZoom, cuadricula: cuadricula as Cuadricula, switches };
+  // A page address is only a help: a bad one is left out, the rest still holds.
+  if ('web' in picture && typeof v.page === 'string' && v.page !== '' && v.page.length <= MAX_WEB_TEXT) snapshot.page = v.page;
+  return snapshot;
 }
 
 /** The session as it stands; the picture as given (a file in the temporary directory, or a text). */
-export function snapshotOf(picture: TracingSnapshot['picture'], view: TransformController, varBool: VarBool, varDouble: VarDouble): TracingSnapshot {
+export function snapshotOf(picture: TracingSnapshot['picture'], view: TransformController, varBool: VarBool, varDouble: VarDouble, page?: string): TracingSnapshot {
   const switches = {} as Record<Switch, boolean>;
   for (const name of SWITCHES) switches[name] = varBool[name];
   return {
+    ...(page !== undefined && 'web' in picture ? { page } : {}),
     version: 1,
     picture,
     transform: { scale: view.scale, x: view.x, y: view.y, rotation: view.rotation },
@@ -120,6 +126,8 @@ let active: Session | undefined;
 let offer: Promise<TracingSnapshot | undefined> | undefined;
 /** A transform to open the next tracing page with: set by a resumed snapshot, taken once. */
 let restoredTransform: TracingSnapshot['transform'] | undefined;
+/** Reads the address of the page the web mode's frame shows. */
+let webPage: (() => string | undefined) | undefined;
 /** The stored picture copy of the last picked picture, so it is copied once. */
 let copied: { ref: FileRef; path: string } | undefined;
 
@@ -167,7 +175,8 @@ export function startSnapshotSession(view: TransformController): Session {
   function write(): void {
     if (stopped || !dirty || !opened || pointers.size > 0 || !picture || pictureFor !== ImgObt.instance.imgObt) return;
     dirty = false;
-    const text = JSON.stringify(snapshotOf(picture, view, VarBool.instance, VarDouble.instance));
+    const page = 'web' in picture ? webPage?.() : undefined;
+    const text = JSON.stringify(snapshotOf(picture, view, VarBool.instance, VarDouble.instance, page));
     if (text === lastText) return;
     lastText = text;
     opened.setString(SNAPSHOT_KEY, text).catch(() => {
@@ -248,6 +257,11 @@ export function startSnapshotSession(view: TransformController): Session {
   };
   active = session;
   return session;
+}
+
+/** How the session learns the web mode's page: the frame's own controller tells. */
+export function readWebPageWith(read: () => string | undefined): void {
+  webPage = read;
 }
 
 /** Keeps the snapshot of the tracing page that calls it: every build may carry a change. */
