@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { openSourceScreen, pictureTransform, recordedErrors, startApp } from './support/app';
@@ -65,6 +67,21 @@ test.describe('a tracing session the browser ended comes back', () => {
     const next = await context.newPage();
     await openSourceScreen(next);
     await expectResumed(next, arranged);
+  });
+
+  test('a gallery picture, held only in memory, is kept on the device and comes back', async ({ page }) => {
+    await openSourceScreen(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('source-gallery').tap();
+    await (await chooser).setFiles(fileURLToPath(new URL('./fixtures/monkey-picture.png', import.meta.url)));
+    const picture = page.getByTestId('traced-picture');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && [img.naturalWidth, img.naturalHeight])).not.toBe(false);
+    const size = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    await expect.poll(() => storedSnapshot(page)).toContain('/tmp/tracing-picture');
+
+    await page.reload();
+    await page.getByTestId('message-bar').getByRole('button', { name: 'Continue' }).tap();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && [img.naturalWidth, img.naturalHeight])).toEqual(size);
   });
 
   test('web mode comes back on the page the frame showed, at its opacity', async ({ page }) => {
