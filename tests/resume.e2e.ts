@@ -124,6 +124,22 @@ test.describe('a tracing session the browser ended comes back', () => {
     expect((JSON.parse(JSON.parse(written) as string) as { transform: { scale: number } }).transform.scale).toBeCloseTo(scale, 6);
   });
 
+  test('the offer goes with the screen it was made on, and is not made again', async ({ page }) => {
+    await traceAndArrange(page);
+    await page.reload();
+    await expect(page.getByTestId('continue-tracing')).toBeVisible();
+    await page.getByTestId('settings-button').tap();
+    await expect(page.getByTestId('message-bar')).toHaveCount(0);
+    await expect.poll(() => storedSnapshot(page)).toBe('""');
+    await page.goBack();
+    await expect(page.getByTestId('vista-sele-image')).toBeVisible();
+    // The next tracing page's own bar shows at once: nothing waits in front of it.
+    await page.getByTestId('source-default').tap();
+    await page.getByTestId('close-button').tap();
+    await expect(page.getByTestId('message-bar').getByRole('button', { name: 'Exit' })).toBeVisible();
+    await expect(page.getByTestId('continue-tracing')).toHaveCount(0);
+  });
+
   test('after Exit nothing is offered', async ({ page }) => {
     await traceAndArrange(page);
     await page.getByTestId('close-button').tap();

@@ -7,6 +7,7 @@ import { forgetOffer, readWebPageWith, restoreSnapshot, snapshotToOffer } from '
 import { platform } from '../platform';
 import { PaginaSketa, prewarmCamera } from '../tracing';
 import type { BuildContext } from '../toolkit/buildContext';
+import type { MessageBar } from '../toolkit/messageBar';
 import { intl, shortLocale } from '../toolkit/intl';
 import { onProcessReset } from '../toolkit/singleton';
 import { controller as webController } from './web_incrustrada';
@@ -63,7 +64,7 @@ export async function offerToContinueTracing(context: BuildContext, open: (scree
   if (!context.mounted) return;
   const texts = offerTexts();
   let taken = false;
-  context.messenger.show({
+  const bar: MessageBar = {
     content: (
       <Typography data-testid="continue-tracing" sx={{ fontWeight: 700, px: 1 }}>
         {texts.question}
@@ -83,8 +84,18 @@ export async function offerToContinueTracing(context: BuildContext, open: (scree
       },
     },
     durationMs: OFFER_MS,
-  });
-  setTimeout(() => {
+  };
+  // Passed over when its time is up or the screen is left: it goes with the screen, so that it
+  // never holds up the next screen's bars.
+  const done = () => {
+    unsubscribe();
+    clearTimeout(timer);
+    context.messenger.dismiss(bar);
     if (!taken) void forgetOffer();
-  }, OFFER_MS);
+  };
+  const unsubscribe = context.navigator.subscribe(() => {
+    if (context.navigator.routes.at(-1) !== context.route) done();
+  });
+  const timer = setTimeout(done, OFFER_MS);
+  context.messenger.show(bar);
 }
