@@ -1,12 +1,14 @@
 // The tracing session's snapshot, CPU 4x: main-thread time of the task that writes it once a
 // two-finger gesture ends, and how many writes the gesture itself makes (it should make none).
 // Each write of the snapshot's key is marked in the page (performance.mark inside a wrapped
-// localStorage.setItem); a Chromium trace gives the main-thread task around each mark.
+// localStorage.setItem); a Chromium trace gives the main-thread task around each mark. The
+// baseline is a bare localStorage.setItem of a text as long, timed the same way.
 import { centerOf, finger, launchBrowser, median, newPage, openTracingPage, round, setCpu, sleep, touch, waitForHintsGone } from './lib.mjs';
 
 const CPU = 4;
 const KEY = 'sketa.tracingSnapshot';
 const MARK = 'snapshot-write';
+const PROBE = 'bare-write';
 const STEPS = 40;
 
 /** Marks every write of the snapshot and keeps its size. @param {{ key: string, mark: string }} o */
@@ -45,7 +47,7 @@ async function traced(cdp, act) {
 /** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
 export async function run({ url, runs }) {
   const browser = await launchBrowser();
-  /** @type {{ taskMs: number[], cpuMs: number[], duringGesture: number, afterGesture: number, bytes: number }[]} */
+  /** @type {{ taskMs: number[], cpuMs: number[], bareMs: number[], duringGesture: number, afterGesture: number, bytes: number }[]} */
   const results = [];
   try {
     const { page, cdp } = await newPage(browser);
@@ -74,15 +76,34 @@ export async function run({ url, runs }) {
         await touch(cdp, 'touchEnd', []);
         await page.waitForFunction((n) => window.__snapshotWrites.length > n, written);
         await sleep(200);
+        // The baseline: a bare write of a text as long, under another key, in a task of its own.
+        await page.evaluate(
+          ({ key, mark, n }) =>
+            new Promise((resolve) => {
+              const text = `${localStorage.getItem(key) ?? ''}${n}`;
+              setTimeout(() => {
+                performance.mark(mark);
+                localStorage.setItem('bench.snapshotProbe', text);
+                resolve(undefined);
+              }, 0);
+            }),
+          { key: KEY, mark: PROBE, n: i },
+        );
+        await sleep(200);
       });
       const marks = events.filter((e) => e.name === MARK && e.cat.includes('blink.user_timing'));
       const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
+      const taskOf = (/** @type {any} */ m) => tasks.find((t) => t.pid === m.pid && t.tid === m.tid && t.ts <= m.ts && m.ts <= t.ts + t.dur);
       const taskMs = marks.flatMap((m) => {
-        const task = tasks.find((t) => t.pid === m.pid && t.tid === m.tid && t.ts <= m.ts && m.ts <= t.ts + t.dur);
+        const task = taskOf(m);
+        return task ? [task.dur / 1000] : [];
+      });
+      const bareMs = events.filter((e) => e.name === PROBE && e.cat.includes('blink.user_timing')).flatMap((m) => {
+        const task = taskOf(m);
         return task ? [task.dur / 1000] : [];
       });
       const cpuMs = marks.flatMap((m) => {
-        const task = tasks.find((t) => t.pid === m.pid && t.tid === m.tid && t.ts <= m.ts && m.ts <= t.ts + t.dur);
+        const task = taskOf(m);
         return task?.tdur !== undefined ? [task.tdur / 1000] : [];
       });
       // The marks' own times (performance.now) tell writes during the gesture from those after it.
@@ -92,6 +113,7 @@ export async function run({ url, runs }) {
       results.push({
         taskMs,
         cpuMs,
+        bareMs,
         duringGesture: times.filter((t) => t >= start && t <= end).length,
         afterGesture: times.filter((t) => t > end).length,
         bytes: await page.evaluate(() => window.__snapshotWrites.at(-1) ?? 0),
@@ -103,18 +125,21 @@ export async function run({ url, runs }) {
   }
 
   const writeMs = median(results.flatMap((r) => r.taskMs));
+  const bareMs = median(results.flatMap((r) => r.bareMs));
   const during = median(results.map((r) => r.duringGesture));
   return [
     {
       id: 'snapshot-write',
       figure: `snapshot write after a pinch (CPU ${CPU}x): main-thread task`,
-      baseline: null,
+      baselineLabel: 'a bare localStorage.setItem of as long a text, in a task of its own',
+      baseline: round(bareMs, 2),
       value: round(writeMs, 2),
       unit: 'ms',
-      ratio: null,
+      ratio: bareMs > 0 ? round(writeMs / bareMs, 2) : null,
       target: '<= 2 ms',
       met: writeMs <= 2,
       runs: results.flatMap((r) => r.taskMs.map((ms) => round(ms, 2))),
+      baselineRuns: results.flatMap((r) => r.bareMs.map((ms) => round(ms, 2))),
       details: {
         // Thread time of the same tasks: wall time also holds the throttling's pauses.
         threadMsRuns: results.flatMap((r) => r.cpuMs.map((ms) => round(ms, 2))),
