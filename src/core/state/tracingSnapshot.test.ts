@@ -119,6 +119,24 @@ describe('a snapshot session', () => {
     return () => vi.unstubAllGlobals();
   });
 
+  it('forgets a finger whose lifting it never saw, once a first finger goes down again', async () => {
+    const { storage } = storeWithLog();
+    ImgObt.instance.setImgObt(new FileRef('/tmp/def.webp'));
+    const session = startSnapshotSession(new TransformController(1));
+    session.changed();
+    await settle();
+    pointer('pointerdown', 7); // lifted over a framed page: no pointerup here
+    const writes: string[] = [];
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (k, v) => void (k === SNAPSHOT_KEY && writes.push(v), setItem(k, v));
+    window.dispatchEvent(Object.assign(new Event('pointerdown'), { pointerId: 8, isPrimary: true }));
+    VarDouble.instance.opacidad = 0.3;
+    pointer('pointerup', 8);
+    await settle();
+    expect(writes).toHaveLength(1);
+    session.stop();
+  });
+
   it('writes when nothing is held down, and once at the end of a gesture', async () => {
     const { storage, stored } = storeWithLog();
     ImgObt.instance.setImgObt(new FileRef('/tmp/def.webp'));
@@ -174,8 +192,7 @@ describe('a snapshot session', () => {
     ImgObt.instance.setImgObt(picked);
     const session = startSnapshotSession(new TransformController(1));
     session.changed();
-    await settle();
-    await settle();
+    await vi.waitFor(() => expect(stored()).toBeDefined(), { timeout: 3000 });
     const kept = parseSnapshot(stored());
     expect(kept?.picture).toEqual({ file: '/tmp/tracing-picture' });
     expect(await (await files.read(new FileRef('/tmp/tracing-picture'))).text()).toBe('picture bytes');

@@ -37,6 +37,7 @@ const OPACITY = [0, 1] as const;
 const CAMERA_ZOOM = [0.1, 6] as const;
 const MAX_OFFSET = 1e6;
 const MAX_WEB_TEXT = 4096;
+const COPY_AFTER_MS = 1000;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const inRange = (v: unknown, [lo, hi]: readonly [number, number]): v is number => typeof v === 'number' && Number.isFinite(v) && v >= lo && v <= hi;
@@ -146,6 +147,8 @@ async function storedPicture(): Promise<TracingSnapshot['picture'] | undefined> 
   if (typeof imagen === 'string') return { web: imagen };
   if (isTemporaryFile(imagen.path)) return { file: imagen.path };
   if (copied?.ref === imagen) return { file: copied.path };
+  // The copy waits until the page has opened: the camera and the picture come first.
+  await new Promise<void>((resolve) => whenIdle(resolve, COPY_AFTER_MS));
   const blob = await platform.files.read(imagen);
   const file = await (await platform.files.temporaryDirectory()).write(SNAPSHOT_PICTURE, blob);
   copied = { ref: imagen, path: file.path };
@@ -215,7 +218,12 @@ export function startSnapshotSession(view: TransformController): Session {
     );
   };
 
-  const down = (e: PointerEvent) => void pointers.add(e.pointerId);
+  const down = (e: PointerEvent) => {
+    // A first finger or the mouse going down: no other is down, whatever ended unseen (an up
+    // that went to a framed page).
+    if (e.isPrimary) pointers.clear();
+    pointers.add(e.pointerId);
+  };
   const up = (e: PointerEvent) => {
     pointers.delete(e.pointerId);
     if (pointers.size > 0) return;
