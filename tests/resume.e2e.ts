@@ -84,6 +84,22 @@ test.describe('a tracing session the browser ended comes back', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && [img.naturalWidth, img.naturalHeight])).toEqual(size);
   });
 
+  test('compact layout and hidden controls come back as they were', async ({ page }) => {
+    await startApp(page);
+    await page.getByTestId('mode-button').tap();
+    await expect(page.getByTestId('mode-button')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('eye-button').tap();
+    await expect(page.getByTestId('eye-button')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => JSON.parse(JSON.parse((await storedSnapshot(page)) ?? '""') || '{}').switches?.verControles).toBe(false);
+    await page.reload();
+    await page.getByTestId('message-bar').getByRole('button', { name: 'Continue' }).tap();
+    await expect(page.getByTestId('eye-button')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('close-button')).toHaveCount(0);
+    // Compact: the camera moves with the picture, inside its view.
+    await expect(page.getByTestId('picture-view').getByTestId('camera-preview')).toBeVisible();
+    await expect(page.getByTestId('camera-layer')).toHaveCount(0);
+  });
+
   test('web mode comes back on the page the frame showed, at its opacity', async ({ page }) => {
     const frame = () => page.frameLocator('[data-testid=web-frame-box] iframe');
     const framePath = () => page.locator('[data-testid=web-frame-box] iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.pathname);
