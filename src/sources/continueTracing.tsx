@@ -3,17 +3,13 @@
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
-import { forgetOffer, readWebPageWith, restoreSnapshot, snapshotToOffer } from '../core/state/tracingSnapshot';
+import { forgetOffer, restoreSnapshot, snapshotToOffer } from '../core/state/tracingSnapshot';
 import { platform } from '../platform';
 import { PaginaSketa, prewarmCamera } from '../tracing';
 import type { BuildContext } from '../toolkit/buildContext';
 import type { MessageBar } from '../toolkit/messageBar';
 import { intl, shortLocale } from '../toolkit/intl';
 import { onProcessReset } from '../toolkit/singleton';
-import { controller as webController } from './web_incrustrada';
-
-// Read only in web mode, where the frame's controller is already made.
-readWebPageWith(() => webController().currentUrl);
 
 /** Only the app's own pages are opened again: a stored address never leads elsewhere. */
 function ownPage(address: string | undefined): string | undefined {
@@ -77,7 +73,8 @@ export async function offerToContinueTracing(context: BuildContext, open: (scree
         taken = true;
         restoreSnapshot(snapshot);
         const page = ownPage(snapshot.page);
-        if (page) webController().loadRequest(page);
+        // The frame's code comes with the tracing page's.
+        if (page) void import('./web_incrustrada').then(({ controller }) => controller().loadRequest(page));
         if (!snapshot.switches.desbloqueado) void platform.wakeLock.enable();
         prewarmCamera();
         void open(<PaginaSketa />);

@@ -11,11 +11,11 @@ import { alpha } from '@mui/material/styles';
 import { memo, useCallback, useMemo } from 'react';
 
 import { etiqueta } from '../core/etiquetas';
-import { VistawebApli } from '../sources/web_incrustrada';
+import { controller as webController, VistawebApli } from '../sources/web_incrustrada';
 import { mostrarAvisoSalirAMenu } from '../core/mostrarAvisoSalirAMenu';
 import { accentFamily, PuntosApp } from '../core/state/settings';
 import { esModoWeb, ImgObt, VarBool, VarDouble } from '../core/state/tracingState';
-import { openingTransform, useTracingSnapshot } from '../core/state/tracingSnapshot';
+import { openingTransform, readWebPageWith, useTracingSnapshot } from '../core/state/tracingSnapshot';
 import { usePageZoomed } from '../platform/pageZoom';
 import { useBuildContext } from '../toolkit/buildContext';
 import { LottieAnimation } from '../toolkit/LottieAnimation';
@@ -32,6 +32,9 @@ import { GrupoCuadricula } from './GrupoCuadricula';
 import { ImagenArchivo } from './ImagenArchivo';
 import { LosSliderDeSketa } from './LosSliderDeSketa';
 import { MostrarOcultarEn } from './MostrarOcultarEn';
+
+// Read in web mode only, where the frame's controller is made.
+readWebPageWith(() => webController().currentUrl);
 
 const fullScreen = { position: 'absolute', inset: 0 } as const;
 const controlCardSx = { pointerEvents: 'auto', mx: 1, mb: 'calc(8px + env(safe-area-inset-bottom))', borderRadius: 3 } as const;
