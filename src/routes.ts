@@ -18,6 +18,9 @@ export const PaginaSketa = lazyScreen(() => import('./tracing/PaginaSketa').then
 /** The page's controls, to be rendered hidden ahead of the page (see the component). */
 export const PreparedControls = lazyScreen(() => import('./tracing/PaginaSketa').then((m) => m.PreparedControls));
 
+/** The framed web page's controller, whose code comes with the tracing page's. */
+export const loadWebController = () => import('./tracing/web_incrustrada').then((m) => m.controller);
+
 export function preloadPaginaSketa(): Promise<unknown> {
   preloadLottie();
   return Promise.all([PaginaSketa.preload(), PreparedControls.preload()]);

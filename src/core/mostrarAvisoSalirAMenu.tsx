@@ -8,6 +8,7 @@ import { platform } from '../platform';
 import type { BuildContext } from '../toolkit/buildContext';
 import { Navegacion } from './Navegacion';
 import { ImgObt, VarBool, VarDouble } from './state/tracingState';
+import { clearTracingSnapshot } from './state/tracingSnapshot';
 
 export const DEFAULT_PICTURE_ASSET = 'assets/images/def.webp';
 
@@ -16,6 +17,7 @@ export function leaveToStart(context: BuildContext): void {
   if (!context.current) return; // the notice outlived its page: nothing to leave
   // Each step is started without waiting for the one before.
   platform.imageCache.clear();
+  void clearTracingSnapshot();
   VarBool.instance.resetBool();
   VarDouble.instance.resertDouble();
   void platform.wakeLock.disable();

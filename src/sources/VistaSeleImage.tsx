@@ -35,6 +35,8 @@ import { mostarAppReview } from './mostarAppReview';
 import { useNewVersionOffer } from './newVersionOffer';
 import { showCameraPermissionDialog } from '../widgets/permisos_de_camara';
 import { copyDefaultPicture } from './defaultPicture';
+import { offerToContinueTracing } from './continueTracing';
+import { forgetOffer } from '../core/state/tracingSnapshot';
 
 const FOREGROUND = 'assets/icon/foreground.png';
 // The drawer's entries load when it first opens.
@@ -57,6 +59,8 @@ export function VistaSeleImage() {
   // the preparation keeps its state to itself.
   const dropPrepared = useOnce(() => ({ actual: () => {} }));
   useNewVersionOffer(context);
+  // A tracing session the browser ended is offered back once.
+  useOnce(() => void offerToContinueTracing(context, (screen) => Navegacion.irYVolver(context, screen)));
 
   const navegarA = (screen: ReactNode) => Navegacion.irYVolver(context, screen);
   const visita = () => void ConteoVisitas.instance.sumarconteoVisitas();
@@ -172,6 +176,7 @@ export function VistaSeleImage() {
                   (() =>
                     oneAtATime(() => {
                       if (b.visita) visita();
+                      if (b.id !== 'source-info') void forgetOffer();
                       return b.alPulsar?.();
                     }))
                 }

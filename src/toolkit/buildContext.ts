@@ -25,11 +25,15 @@ export interface PageNavigator {
   pushReplacement<T>(element: ReactNode, options?: RouteOptions): Promise<T | undefined>;
   pop<T>(result?: T): void;
   removeRoute<T>(route: Route, result?: T): void;
+  /** Called at every change of the stack; answers the function that stops it. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** The message bars as one page sees them. */
 export interface PageMessenger {
   show(bar: MessageBar): void;
+  /** Takes `bar` away, shown or waiting. */
+  dismiss(bar: MessageBar): void;
 }
 
 export interface BuildContext {
@@ -73,6 +77,10 @@ class RouteMessenger implements PageMessenger {
   show(bar: MessageBar): void {
     this.service.show(bar, this.route);
   }
+
+  dismiss(bar: MessageBar): void {
+    this.service.dismiss(bar);
+  }
 }
 
 function pageContext(
@@ -86,6 +94,7 @@ function pageContext(
     get routes() {
       return navigator.routes;
     },
+    subscribe: navigator.subscribe,
     push: <T>(element: ReactNode, options?: RouteOptions) => (route.isCurrent ? navigator.push<T>(element, options) : ignored<T>()),
     pushReplacement: <T>(element: ReactNode, options?: RouteOptions) =>
       route.isCurrent ? navigator.pushReplacement<T>(element, options) : ignored<T>(),

@@ -42,6 +42,14 @@ export class MessageBarService {
     this.notify();
   }
 
+  /** Takes `bar` away, waiting or shown (a shown bar goes at once): what it offers no longer holds. */
+  dismiss(bar: MessageBar): void {
+    const queue = this.queue.filter((shown) => shown.bar !== bar);
+    if (queue.length === this.queue.length) return;
+    this.queue = queue;
+    this.notify();
+  }
+
   /** @internal the host calls it once the current bar has gone. */
   advance(id: number): void {
     if (this.queue[0]?.id !== id) return;

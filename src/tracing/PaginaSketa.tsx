@@ -11,11 +11,12 @@ import { alpha } from '@mui/material/styles';
 import { memo, useCallback, useMemo } from 'react';
 
 import { accessibleName } from '../core/accessibleNames';
-import { VistawebApli } from './web_incrustrada';
+import { controller as webController, VistawebApli } from './web_incrustrada';
 import { mostrarAvisoSalirAMenu } from '../core/mostrarAvisoSalirAMenu';
 import { accentFamily, PuntosApp } from '../core/state/settings';
 import type { ColorFamily } from '../toolkit/theme';
 import { isWebMode, ImgObt, VarBool, VarDouble } from '../core/state/tracingState';
+import { openingTransform, readWebPageWith, useTracingSnapshot } from '../core/state/tracingSnapshot';
 import { usePageZoomed } from '../platform/pageZoom';
 import { useBuildContext } from '../toolkit/buildContext';
 import { LottieAnimation } from '../toolkit/LottieAnimation';
@@ -33,6 +34,9 @@ import { FilePicture } from './FilePicture';
 import { LosSliderDeSketa } from './LosSliderDeSketa';
 import { MostrarOcultarEn } from '../widgets/MostrarOcultarEn';
 
+// Read in web mode only, where the frame's controller is made.
+readWebPageWith(() => webController().currentUrl);
+
 const fullScreen = { position: 'absolute', inset: 0 } as const;
 const hintBox = { width: 'min(50dvh, 100dvw)', height: 'min(50dvh, 100dvw)' } as const;
 const controlCardSx = { pointerEvents: 'auto', mx: 1, mb: 'calc(8px + env(safe-area-inset-bottom))', borderRadius: 3 } as const;
@@ -43,8 +47,9 @@ export function PaginaSketa() {
   // Every opening of the page takes one star point.
   useOnce(() => void PuntosApp.instance.restPuntos());
   useBackHandler(() => mostrarAvisoSalirAMenu(context));
-  // The picture's transform: not stored anywhere, fresh at each opening of the page.
-  const pictureView = useOnce(() => new TransformController(1));
+  // The picture's transform: fresh at each opening of the page, unless a session is resumed.
+  const pictureView = useOnce(openingTransform);
+  useTracingSnapshot(pictureView);
   // A zoom brought from another screen: two fingers zoom the page back out before they move the picture.
   const zoomed = usePageZoomed();
   const gestures = zoomed ? 'pinch-zoom' : 'none';

@@ -100,6 +100,8 @@ interface Window {
   __cameraProbe: CameraProbe;
   /** React commits counted by the stand-in devtools hook; absent when React never reported. */
   __commits?: number;
+  /** Sizes of the tracing snapshot's writes, in the snapshot benchmark. */
+  __snapshotWrites: number[];
   __REACT_DEVTOOLS_GLOBAL_HOOK__?: object;
   __frames: FrameRecorder;
   __pictureClock: PictureClock;
