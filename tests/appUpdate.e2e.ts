@@ -124,7 +124,8 @@ test('a new version that waits is offered on the image source screen, not over t
 
   // Not taken from the bar: a reload starts the new version before anything shows.
   await page.reload();
-  await expect(page.locator(visible('vista-sele-image'))).toHaveCount(1);
+  // Two loads: the old version's start takes the waiting one, then the new version starts.
+  await expect(page.locator(visible('vista-sele-image'))).toHaveCount(1, { timeout: 15_000 });
   await expect.poll(() => runningEntry(page).catch(() => undefined), { timeout: 15_000 }).toBe(versionB);
   expect(await waitingState(page)).toBe('none');
 });

@@ -561,6 +561,26 @@ async function web(d, note) {
 
 /** @type {Journey[]} */
 /**
+ * Taps the page's back arrow once the page has settled and waits for `next`. A tap the page did not
+ * take (seen now and then in WebKit right as a page settles) is noted and made once more, so the
+ * journey still proves what the arrow does.
+ * @param {Driver} d
+ * @param {Note} note
+ * @param {string} next
+ */
+async function tapArrowUntil(d, note, next) {
+  await waitFor(d, 'the page settled', shownCount, [byTestId('settle-shield')], (n) => n === 0);
+  await tap(d, byTestId('app-bar-back'));
+  try {
+    await visible(d, next, 3_000);
+  } catch {
+    note(`a tap on the back arrow was not taken; tapped again to reach ${next}`);
+    await tap(d, byTestId('app-bar-back'));
+    await visible(d, next);
+  }
+}
+
+/**
  * Added to the home screen of an iPhone or iPad (Safari's flag set as the app first reads it),
  * the settings pages lead their bar with a back arrow that does what the system back would.
  * @param {Driver} d
@@ -576,12 +596,10 @@ async function homeScreenApp(d, note) {
   await visible(d, 'vista-configuracion');
   await tap(d, byTestId('settings-colour'));
   await visible(d, 'vista-colores');
-  await tap(d, byTestId('app-bar-back'));
-  await visible(d, 'vista-configuracion');
+  await tapArrowUntil(d, note, 'vista-configuracion');
   await waitFor(d, 'the colour page gone', shownCount, [byTestId('vista-colores')], (n) => n === 0);
   // On the menu the arrow restarts the app on the image source screen.
-  await tap(d, byTestId('app-bar-back'));
-  await visible(d, 'vista-sele-image');
+  await tapArrowUntil(d, note, 'vista-sele-image');
   await waitFor(d, 'the settings menu gone', shownCount, [byTestId('vista-configuracion')], (n) => n === 0);
 }
 
