@@ -95,7 +95,9 @@ test.describe('the controls stay above the pages while they move', () => {
       // Part of the way into the 450 ms: most of the incoming page already shows.
       await page.clock.runFor(250);
       await expect.poll(() => layer.evaluate((el) => getComputedStyle(el).clipPath)).toContain('path');
-      for (const [n, p] of points.entries()) expect(near(await pixelAt(page, p.x, p.y), before[n]!), p.name).toBe(true);
+      // Next itself shows its press (the ripple runs on its own time): the other controls tell.
+      for (const [n, p] of points.entries())
+        if (p.name !== 'tutorial-next') expect(near(await pixelAt(page, p.x, p.y), before[n]!), p.name).toBe(true);
       await page.clock.resume();
       await onPage(page, from + 1);
     });
