@@ -9,6 +9,7 @@ import type { BuildContext } from '../toolkit/buildContext';
 import { Navegacion } from './Navegacion';
 import { ImgObt, VarBool, VarDouble } from './state/tracingState';
 import { clearTracingSnapshot } from './state/tracingSnapshot';
+import { TracingTools } from './state/tracingTools';
 
 export const DEFAULT_PICTURE_ASSET = 'assets/images/def.webp';
 
@@ -20,6 +21,7 @@ export function leaveToStart(context: BuildContext): void {
   void clearTracingSnapshot();
   VarBool.instance.resetBool();
   VarDouble.instance.resertDouble();
+  TracingTools.instance.resetTools();
   void platform.wakeLock.disable();
   void instructionsController().clearCache();
   ImgObt.instance.setImgObt(DEFAULT_PICTURE_ASSET);

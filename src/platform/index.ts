@@ -17,6 +17,7 @@ import { browserPermissions, type Permissions } from './permissions';
 import { browserPreferences, type Preferences } from './preferences';
 import { createRecorder, type Recorder } from './recorder';
 import { browserReview, type InAppReview } from './review';
+import { browserSharing, type FileSharing } from './sharing';
 import { browserAppUpdates, type AppUpdates } from './serviceWorker';
 import { browserSystemBack, type SystemBack } from './systemBack';
 import { browserTextRenderer, type TextRenderer } from './textPicture';
@@ -43,6 +44,7 @@ export interface Platform {
   textRenderer: TextRenderer;
   pageVisibility: PageVisibility;
   appUpdates: AppUpdates;
+  sharing: FileSharing;
 }
 
 function browserPlatform(): Platform {
@@ -81,6 +83,7 @@ function browserPlatform(): Platform {
     textRenderer: browserTextRenderer,
     pageVisibility: browserPageVisibility,
     appUpdates: browserAppUpdates,
+    sharing: browserSharing,
   };
 }
 

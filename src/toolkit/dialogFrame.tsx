@@ -1,6 +1,7 @@
 // The dialog components, loaded with the first dialog: no first screen shows one.
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -15,6 +16,27 @@ export default function DialogFrame({ onDismiss, children }: { onDismiss: () => 
     <Dialog open disablePortal onClose={onDismiss} slotProps={{ paper: { sx: ownSurface } }}>
       {children}
     </Dialog>
+  );
+}
+
+/** A sheet along the bottom edge, as wide as a phone in portrait at most, scrolling when taller than the screen. */
+export function SheetFrame({ onDismiss, label, children }: { onDismiss: () => void; label: string; children: ReactNode }) {
+  return (
+    <Drawer
+      open
+      anchor="bottom"
+      disablePortal
+      onClose={onDismiss}
+      slotProps={{
+        paper: {
+          'aria-label': label,
+          role: 'dialog',
+          sx: { maxWidth: 600, mx: 'auto', maxHeight: '85dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundImage: 'none', pb: 'env(safe-area-inset-bottom)' },
+        },
+      }}
+    >
+      {children}
+    </Drawer>
   );
 }
 

@@ -33,6 +33,25 @@ export function showDialog<T>(
   });
 }
 
+const SheetFrame = preloadable(() => loadFrame().then((m) => m.SheetFrame));
+
+/** A modal sheet along the bottom edge: back and a tap outside close it, as a dialog. */
+export function showBottomSheet(context: BuildContext, label: string, builder: (sheetContext: BuildContext) => ReactNode): Promise<void> {
+  preloadDialogs().catch(() => {});
+  return context.navigator.push<void>(<SheetRoute builder={builder} label={label} />, { opaque: false }).then(() => undefined);
+}
+
+function SheetRoute({ builder, label }: { builder: (sheetContext: BuildContext) => ReactNode; label: string }) {
+  const context = useBuildContext();
+  return (
+    <Suspense fallback={null}>
+      <SheetFrame label={label} onDismiss={() => closeDialog(context)}>
+        {builder(context)}
+      </SheetFrame>
+    </Suspense>
+  );
+}
+
 /** Closes the dialog of `dialogContext` with `result`. */
 export function closeDialog<T>(dialogContext: BuildContext, result?: T): void {
   dialogContext.navigator.removeRoute(dialogContext.route, result);

@@ -9,6 +9,7 @@ import { deviceNotice, cameraNotice, type DeviceNotice } from '../core/deviceNot
 import { platform } from '../platform';
 import { CameraPreview, type CameraController } from '../platform/camera';
 import { CAMERA_AUDIO, CAMERA_PRESET } from '../core/cameraSettings';
+import { cameraReleased, cameraShown } from './tools/liveCamera';
 
 /** Waits before each new try at a busy or stopped camera: longer each time, then every 5 s. */
 export const RETRY_MS = [1000, 2000, 4000, 5000] as const;
@@ -32,6 +33,7 @@ export const CameraApp = memo(function CameraApp() {
     const release = () => {
       generation++;
       clearTimeout(retry);
+      if (current) cameraReleased(current);
       current?.dispose();
       current = undefined;
       setController(undefined);
@@ -79,6 +81,7 @@ export const CameraApp = memo(function CameraApp() {
       });
       setFallo(undefined);
       setController(shown);
+      cameraShown(shown);
     };
 
     void initCamera();

@@ -4,7 +4,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { platform } from '../platform';
 import type { FileRef } from '../platform/files';
 
-export function FilePicture({ file, opacity }: { file: FileRef; opacity: number }) {
+/** `transform` is the picture's own (a mirror), inside whatever view holds it. */
+export function FilePicture({ file, opacity, transform }: { file: FileRef; opacity: number; transform?: string }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
 
   // The read starts while the page is still rendering rather than after, so the file arrives as
@@ -36,7 +37,7 @@ export function FilePicture({ file, opacity }: { file: FileRef; opacity: number 
         setUrl(undefined);
         platform.recorder.recordFrameworkError({ error: new Error(`cannot decode ${file.path}`) });
       }}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'scale-down', opacity }}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'scale-down', opacity, transform }}
     />
   ) : null;
 }

@@ -4,6 +4,7 @@
 import Close from '@mui/icons-material/Close';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
+import Tune from '@mui/icons-material/Tune';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import Card from '@mui/material/Card';
@@ -33,6 +34,10 @@ import { GridLayer } from './GridLayer';
 import { FilePicture } from './FilePicture';
 import { LosSliderDeSketa } from './LosSliderDeSketa';
 import { MostrarOcultarEn } from '../widgets/MostrarOcultarEn';
+import { toolTexts } from '../core/toolTexts';
+import { flipTransform } from './tools/FlipTool';
+import { openToolSheet } from './tools/ToolSheet';
+import { useTracingTools } from './tools/useTracingTools';
 
 // Read in web mode only, where the frame's controller is made.
 readWebPageWith(() => webController().currentUrl);
@@ -72,6 +77,8 @@ export function PaginaSketa() {
     actualizar();
   }, [varBool, actualizar]);
   const salir = useCallback(() => mostrarAvisoSalirAMenu(context), [context]);
+  const abrirHerramientas = useCallback(() => openToolSheet(context), [context]);
+  const tools = useTracingTools();
   const cambiarVerControles = useCallback(() => {
     varBool.verControles = !varBool.verControles;
     actualizar();
@@ -106,7 +113,7 @@ export function PaginaSketa() {
         >
           {!camaraFondo && modoCompacto && <CameraApp />}
           {!camaraFondo && modoCompacto && <GridLayer cuadricula={cuadricula} />}
-          <FilePicture file={imagen} opacity={opacidad} />
+          <FilePicture file={imagen} opacity={opacidad} transform={flipTransform(tools)} />
         </ZoomableView>
       )}
 
@@ -114,7 +121,7 @@ export function PaginaSketa() {
         data-testid="controls"
         style={{ ...fullScreen, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}
       >
-        {verControles && <TopRow web={web} background={filledBackground} onClose={salir} cambiarModo={cambiarModo} />}
+        {verControles && <TopRow web={web} background={filledBackground} onClose={salir} onTools={abrirHerramientas} cambiarModo={cambiarModo} />}
         <div style={{ flex: 1 }} />
         <EyeAndLock
           verControles={verControles}
@@ -146,7 +153,7 @@ export function PreparedControls() {
   const varBool = VarBool.instance;
   return (
     <>
-      <TopRow web={false} background={filledBackground} onClose={nothing} cambiarModo={nothing} />
+      <TopRow web={false} background={filledBackground} onClose={nothing} onTools={nothing} cambiarModo={nothing} />
       <EyeAndLock verControles desbloqueado={varBool.desbloqueado} background={filledBackground} lockedBackground={F[500]} onToggleControls={nothing} onToggleLock={nothing} />
       <ControlCard {...toolBarSwitches(varBool)} varDouble={VarDouble.instance} actualizar={nothing} />
     </>
@@ -168,7 +175,15 @@ const CameraLayer = memo(function CameraLayer({ shown, zoom, background, gesture
   );
 });
 
-const TopRow = memo(function TopRow({ web, background, onClose, cambiarModo }: { web: boolean; background: string; onClose: () => void; cambiarModo: () => void }) {
+interface TopRowProps {
+  web: boolean;
+  background: string;
+  onClose: () => void;
+  onTools: () => void;
+  cambiarModo: () => void;
+}
+
+const TopRow = memo(function TopRow({ web, background, onClose, onTools, cambiarModo }: TopRowProps) {
   return (
     <div
       style={{
@@ -179,7 +194,10 @@ const TopRow = memo(function TopRow({ web, background, onClose, cambiarModo }: {
         marginTop: 'calc(60px + env(safe-area-inset-top))',
       }}
     >
-      <ToolButton testId="close-button" label={accessibleName('close')} filled icon={<Close />} background={background} onClick={onClose} />
+      <div style={{ display: 'flex', gap: 8 }}>
+        <ToolButton testId="close-button" label={accessibleName('close')} filled icon={<Close />} background={background} onClick={onClose} />
+        <ToolButton testId="tools-button" label={toolTexts().tools} filled icon={<Tune />} background={background} onClick={onTools} />
+      </div>
       {!web && <BotonCambioModoSketa cambiarModo={cambiarModo} />}
     </div>
   );
