@@ -129,6 +129,31 @@ async function open(page, url, store, first) {
 
 const RETURNING = { mostrarIni: 'true' };
 
+/**
+ * The default picture over the live camera, once the gesture hints (5 and 3 s) are gone.
+ * @param {Page} page
+ * @param {string} url
+ * @param {Record<string, string>} store
+ */
+async function openTracing(page, url, store) {
+  await open(page, url, store, 'vista-sele-image');
+  await page.locator(visible('source-default')).tap();
+  await page.locator('img[data-testid="traced-picture"]').waitFor({ timeout: TIMEOUT });
+  await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && v.videoWidth > 0), null, {
+    timeout: TIMEOUT,
+    polling: 100,
+  });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid=hint]').length === 0, null, { timeout: TIMEOUT, polling: 100 });
+  await settle(page, 800);
+}
+
+/** @param {Page} page */
+async function openTools(page) {
+  await page.locator(visible('tools-button')).tap();
+  await page.locator(visible('tool-sheet')).waitFor({ timeout: TIMEOUT });
+  await settle(page, 800);
+}
+
 /** @type {{ id: string, title: string, show: (page: Page, url: string) => Promise<void> }[]} */
 const SCREENS = [
   {
@@ -151,17 +176,22 @@ const SCREENS = [
   {
     id: 'tracing',
     title: 'Tracing page: the default picture over the camera',
+    show: (page, url) => openTracing(page, url, RETURNING),
+  },
+  {
+    id: 'tools',
+    title: 'Tracing tools',
     async show(page, url) {
-      await open(page, url, RETURNING, 'vista-sele-image');
-      await page.locator(visible('source-default')).tap();
-      await page.locator('img[data-testid="traced-picture"]').waitFor({ timeout: TIMEOUT });
-      await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && v.videoWidth > 0), null, {
-        timeout: TIMEOUT,
-        polling: 100,
-      });
-      // The gesture hints last 5 and 3 s; the picture is shown once they are gone.
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid=hint]').length === 0, null, { timeout: TIMEOUT, polling: 100 });
-      await settle(page, 800);
+      await openTracing(page, url, RETURNING);
+      await openTools(page);
+    },
+  },
+  {
+    id: 'tools-ar',
+    title: 'Tracing tools in Arabic (right to left)',
+    async show(page, url) {
+      await openTracing(page, url, { ...RETURNING, idiomaSelect: '"ar"' });
+      await openTools(page);
     },
   },
   {
