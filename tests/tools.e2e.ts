@@ -77,3 +77,17 @@ test.describe('flip', () => {
     expect(await pictureMirror(page)).toEqual([1, 1]);
   });
 });
+
+test('a session the browser ended comes back with its tools', async ({ page }) => {
+  await startApp(page);
+  await openSheet(page);
+  await page.getByTestId('flip-vertical').tap();
+  await expect.poll(() => pictureMirror(page)).toEqual([1, -1]);
+  await expect
+    .poll(async () => JSON.parse((await page.evaluate(() => JSON.parse(localStorage.getItem('sketa.tracingSnapshot') ?? '""') as string)) || '{}').tools?.flipY)
+    .toBe(true);
+  await page.reload();
+  await page.getByTestId('message-bar').getByRole('button', { name: 'Continue' }).tap();
+  await expect(page.getByTestId('traced-picture')).toBeVisible();
+  expect(await pictureMirror(page)).toEqual([1, -1]);
+});

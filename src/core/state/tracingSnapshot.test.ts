@@ -4,6 +4,7 @@ import { fakePreferences, memoryFiles } from '../../test/fakePlatform';
 import { TransformController } from '../../toolkit/ZoomableView';
 import { PREFERENCE_KEYS } from './settings';
 import { ImgObt, VarBool, VarDouble } from './tracingState';
+import { TracingTools } from './tracingTools';
 import {
   clearTracingSnapshot,
   forgetOffer,
@@ -82,6 +83,13 @@ describe('parsing a stored snapshot', () => {
     expect(parseSnapshot(text({ ...VALID, page: 'http://localhost/x' }))).toEqual(VALID);
   });
 
+  it('keeps the tools, and drops damaged tools while the rest holds', () => {
+    const tools = { flipX: true, flipY: false, lineArt: true, lineArtStrength: 0.8, lineColour: 'red', corners: [{ x: 1, y: 2 }, { x: 300, y: -4 }, { x: 310, y: 500 }, { x: -6, y: 490 }] };
+    expect(parseSnapshot(text({ ...VALID, tools }))?.tools).toEqual(tools);
+    for (const damaged of [{ ...tools, lineColour: 'purple' }, { ...tools, lineArtStrength: 2 }, { ...tools, corners: tools.corners.slice(0, 3) }, { ...tools, corners: [...tools.corners.slice(0, 3), { x: 'a', y: 0 }] }, { ...tools, flipX: 1 }, 'flipped'])
+      expect(parseSnapshot(text({ ...VALID, tools: damaged }))).toEqual(VALID);
+  });
+
   it('is kept under a key none of the stored settings uses', () => {
     expect(Object.values(PREFERENCE_KEYS)).not.toContain(SNAPSHOT_KEY);
   });
@@ -95,6 +103,15 @@ describe('taking and restoring a snapshot', () => {
     expect(snapshotOf({ file: (ImgObt.instance.imgObt as FileRef).path }, view, VarBool.instance, VarDouble.instance)).toEqual(VALID);
     // Taken once: the next page opens fresh.
     expect(openingTransform().css).toBe(new TransformController(1).css);
+  });
+
+  it('brings the tools back with the snapshot, and every tool as new from one without them', () => {
+    const tools = { flipX: false, flipY: true, lineArt: false, lineArtStrength: 0.5, lineColour: 'inverted' as const };
+    restoreSnapshot({ ...VALID, tools });
+    expect(TracingTools.instance.toSnapshot()).toEqual(tools);
+    expect(snapshotOf(VALID.picture, openingTransform(), VarBool.instance, VarDouble.instance).tools).toEqual(tools);
+    restoreSnapshot(VALID);
+    expect(TracingTools.instance.toSnapshot()).toBeUndefined();
   });
 });
 

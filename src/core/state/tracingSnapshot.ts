@@ -10,6 +10,7 @@ import { FileRef, TMP } from '../../platform/files';
 import { onProcessReset } from '../../toolkit/singleton';
 import { TransformController } from '../../toolkit/ZoomableView';
 import { ImgObt, VarBool, VarDouble, type GridChoice } from './tracingState';
+import { parseToolsSnapshot, TracingTools, type ToolsSnapshot } from './tracingTools';
 
 /** Our own key, apart from the stored settings. */
 export const SNAPSHOT_KEY = 'sketa.tracingSnapshot';
@@ -29,6 +30,8 @@ export interface TracingSnapshot {
   switches: Record<Switch, boolean>;
   /** In web mode, the page the frame showed. */
   page?: string;
+  /** The tracing tools, when any is not as a new session has it. */
+  tools?: ToolsSnapshot;
 }
 
 // The ranges the page's controls can reach, with room for rounding.
@@ -94,15 +97,27 @@ export function parseSnapshot(text: string | undefined): TracingSnapshot | undef
   const snapshot: TracingSnapshot = { version: 1, picture, transform, opacidad, camaraZoom, cuadricula: cuadricula as GridChoice, switches };
   // A page address is only a help: a bad one is left out, the rest still holds.
   if ('web' in picture && typeof v.page === 'string' && v.page !== '' && v.page.length <= MAX_WEB_TEXT) snapshot.page = v.page;
+  // So are the tools: damaged, the picture comes back as its file.
+  const tools = parseToolsSnapshot(v.tools);
+  if (tools) snapshot.tools = tools;
   return snapshot;
 }
 
 /** The session as it stands; the picture as given (a file in the temporary directory, or a text). */
-export function snapshotOf(picture: TracingSnapshot['picture'], view: TransformController, varBool: VarBool, varDouble: VarDouble, page?: string): TracingSnapshot {
+export function snapshotOf(
+  picture: TracingSnapshot['picture'],
+  view: TransformController,
+  varBool: VarBool,
+  varDouble: VarDouble,
+  page?: string,
+  tools: TracingTools = TracingTools.instance,
+): TracingSnapshot {
   const switches = {} as Record<Switch, boolean>;
   for (const name of SWITCHES) switches[name] = varBool[name];
+  const toolsSnapshot = tools.toSnapshot();
   return {
     ...(page !== undefined && 'web' in picture ? { page } : {}),
+    ...(toolsSnapshot ? { tools: toolsSnapshot } : {}),
     version: 1,
     picture,
     transform: { scale: view.scale, x: view.x, y: view.y, rotation: view.rotation },
@@ -341,5 +356,6 @@ export function restoreSnapshot(snapshot: TracingSnapshot): void {
   varDouble.camaraZoom = snapshot.camaraZoom;
   varDouble.cuadricula = snapshot.cuadricula;
   ImgObt.instance.setImgObt('file' in snapshot.picture ? new FileRef(snapshot.picture.file) : snapshot.picture.web);
+  TracingTools.instance.restore(snapshot.tools);
   restoredTransform = snapshot.transform;
 }

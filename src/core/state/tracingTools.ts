@@ -25,6 +25,37 @@ const DEFAULTS = {
   torch: false,
 };
 
+/** The tools a resumed session brings back (not the torch: a camera starts with it off). */
+export interface ToolsSnapshot {
+  flipX: boolean;
+  flipY: boolean;
+  lineArt: boolean;
+  lineArtStrength: number;
+  lineColour: LineColour;
+  corners?: Corners;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** A corner may lie off the picture's box, but not past any screen. */
+const MAX_CORNER = 1e5;
+const isPoint = (v: unknown): v is Point =>
+  isRecord(v) && [v.x, v.y].every((n) => typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= MAX_CORNER);
+
+/** The tools in a stored snapshot, or undefined when any of them is damaged. */
+export function parseToolsSnapshot(v: unknown): ToolsSnapshot | undefined {
+  if (!isRecord(v)) return undefined;
+  const { flipX, flipY, lineArt, lineArtStrength, lineColour, corners } = v;
+  if (typeof flipX !== 'boolean' || typeof flipY !== 'boolean' || typeof lineArt !== 'boolean') return undefined;
+  if (!(typeof lineArtStrength === 'number' && lineArtStrength >= 0 && lineArtStrength <= 1)) return undefined;
+  if (!LINE_COLOURS.includes(lineColour as LineColour)) return undefined;
+  const tools: ToolsSnapshot = { flipX, flipY, lineArt, lineArtStrength, lineColour: lineColour as LineColour };
+  if (corners !== undefined) {
+    if (!Array.isArray(corners) || corners.length !== 4 || !corners.every(isPoint)) return undefined;
+    tools.corners = corners.map(({ x, y }: Point) => ({ x, y })) as unknown as Corners;
+  }
+  return tools;
+}
+
 type Listener = () => void;
 
 export class TracingTools extends Singleton {
@@ -57,6 +88,19 @@ export class TracingTools extends Singleton {
 
   resetTools(): void {
     this.update((tools) => Object.assign(tools, DEFAULTS));
+  }
+
+  /** What a resumed session brings back; undefined while every tool is as a new session has it. */
+  toSnapshot(): ToolsSnapshot | undefined {
+    const { flipX, flipY, lineArt, lineArtStrength, lineColour, corners } = this;
+    const untouched = !flipX && !flipY && !lineArt && lineArtStrength === DEFAULTS.lineArtStrength && lineColour === DEFAULTS.lineColour && !corners;
+    if (untouched) return undefined;
+    return { flipX, flipY, lineArt, lineArtStrength, lineColour, ...(corners ? { corners } : {}) };
+  }
+
+  /** Puts the tools back as a snapshot has them; every tool as new without one. */
+  restore(snapshot: ToolsSnapshot | undefined): void {
+    this.update((tools) => Object.assign(tools, DEFAULTS, snapshot));
   }
 
   /** Whether the picture is drawn other than as its file: filtered or recoloured. */
