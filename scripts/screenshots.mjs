@@ -195,6 +195,22 @@ const SCREENS = [
     },
   },
   {
+    id: 'web-dark',
+    title: 'Web mode in dark mode: the start page over the camera',
+    async show(page, url) {
+      await open(page, url, { ...RETURNING, isDarkmode: 'true' }, 'vista-sele-image');
+      await page.locator(visible('source-web')).tap();
+      const frame = page.frameLocator('iframe');
+      await frame.locator('h1').waitFor({ timeout: TIMEOUT });
+      await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && v.videoWidth > 0), null, {
+        timeout: TIMEOUT,
+        polling: 100,
+      });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid=hint]').length === 0, null, { timeout: TIMEOUT, polling: 100 });
+      await settle(page, 800);
+    },
+  },
+  {
     id: 'album',
     title: 'Album',
     async show(page, url) {
