@@ -79,6 +79,22 @@ test.describe('a camera shot is encoded again at quality 50', () => {
     expect(shot.bytes).toBeLessThan(stored / 2);
   });
 
+  test('while a large shot is encoded again a progress sign shows, gone with the tracing page', async ({ page }) => {
+    await openSourceScreen(page);
+    // The sign may come and go between two looks: the page itself notes that it came.
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid=preparing-picture]')) document.documentElement.dataset.preparingSeen = 'yes';
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('source-camera').tap();
+    await (await chooser).setFiles(path.join(FIXTURE_DIR, SHOTS.large.name));
+    await expect(page.getByTestId('traced-picture')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-preparing-seen', 'yes');
+    await expect(page.getByTestId('preparing-picture')).toHaveCount(0);
+  });
+
   test('a shot smaller than the screen keeps its size; only its quality changes', async ({ page }) => {
     await keepBlobs(page);
     await openSourceScreen(page);

@@ -11,6 +11,8 @@ export interface PickOptions {
    * it the picture comes back as stored.
    */
   imageQuality?: number;
+  /** Called once a file has been chosen, before it is encoded again (which takes a while). */
+  onChosen?: () => void;
 }
 
 export interface ImagePicker {
@@ -30,7 +32,15 @@ export const browserImagePicker = {
         input.remove();
         resolve(file);
       };
-      input.addEventListener('change', () => done(input.files?.[0]), { once: true });
+      input.addEventListener(
+        'change',
+        () => {
+          const file = input.files?.[0];
+          if (file) options.onChosen?.();
+          done(file);
+        },
+        { once: true },
+      );
       input.addEventListener('cancel', () => done(undefined), { once: true });
       document.body.append(input);
       input.click();

@@ -24,6 +24,7 @@ import { platform } from '../platform';
 import { afterFrame, whenIdle } from '../platform/frame';
 import type { ImageSource } from '../platform/imagePicker';
 import { PreparedControls, GallerySketa, PaginaSketa, preloadPaginaSketa, TextToFile, VistaConfiguracion, VistaInfo } from '../routes';
+import { PreparingPicture, setPreparingPicture } from './preparingPicture';
 import { prewarmCamera } from '../core/cameraSettings';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
@@ -185,6 +186,7 @@ export function VistaSeleImage() {
           </div>
           {grande && <TextoAnimadoApli texto={config.productSite} />}
           <PrepareTracingPage soltar={dropPrepared} />
+          <PreparingPicture />
           <div style={{ height: 200 }} />
         </div>
       </Scaffold>
@@ -264,7 +266,11 @@ async function elegirImagen(
       return; // a failing gallery is not reported
     }
   } else {
-    picked = await platform.imagePicker.pickImage('camera', { imageQuality: 50 });
+    try {
+      picked = await platform.imagePicker.pickImage('camera', { imageQuality: 50, onChosen: () => setPreparingPicture(true) });
+    } finally {
+      setPreparingPicture(false);
+    }
   }
   if (!picked || !context.current) return;
   prewarmCamera();
