@@ -16,7 +16,6 @@ import { ErrorBoundary } from './toolkit/ErrorBoundary';
 
 async function main(): Promise<void> {
   const { recorder, preferences } = platform;
-  const updating = platform.appUpdates.takeWaitingAtStart();
   await recorder.initialize();
   await recorder.setDefaultEventParameters(analyticsDefaults);
   installUncaughtErrorHandlers(recorder);
@@ -32,7 +31,9 @@ async function main(): Promise<void> {
   await Promise.all([loadRootResources(locale, direction), preloadFirstScreen()]);
 
   // A new version waiting at start is taken now, before anything shows: the page reloads into it.
-  if (await updating) return;
+  // Asked once the first screen's files are in: Chromium may give up a take-over that the old
+  // version's fetches overlap.
+  if (await platform.appUpdates.takeWaitingAtStart()) return;
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container, {

@@ -6,8 +6,9 @@ import { appUpdatesOver } from './serviceWorker';
  * A service worker container with an active worker and, maybe, a new one waiting. The waiting
  * worker answers as public/sw-update.js does, from the number of windows the test sets.
  */
-function fakeWorkers({ waiting = true, answers = true } = {}) {
-  const state = { windows: 1, tookOver: 0, asked: 0 };
+function fakeWorkers({ waiting = true, answers = true, dropped = 0 } = {}) {
+  // `dropped`: take-overs the browser abandons (the worker stays waiting), as Chromium may.
+  const state = { windows: 1, tookOver: 0, asked: 0, dropped };
   const container = new EventTarget() as EventTarget & { getRegistration: () => Promise<unknown> };
   const registration = Object.assign(new EventTarget(), {
     active: {} as ServiceWorker,
@@ -20,7 +21,7 @@ function fakeWorkers({ waiting = true, answers = true } = {}) {
       state.asked++;
       if (!answers) return;
       const alone = state.windows <= 1;
-      if (alone && message.type === 'SKETA_TAKE_OVER_IF_ALONE') {
+      if (alone && message.type === 'SKETA_TAKE_OVER_IF_ALONE' && state.dropped-- <= 0) {
         state.tookOver++;
         registration.waiting = undefined;
         setTimeout(() => container.dispatchEvent(new Event('controllerchange')), 10);
@@ -36,6 +37,15 @@ function fakeWorkers({ waiting = true, answers = true } = {}) {
 }
 
 describe('app updates', () => {
+  it.each([
+    { dropped: 1, taken: true, asked: 2 },
+    { dropped: 5, taken: false, asked: 3 },
+  ])('asks again when the browser drops a take-over: $dropped dropped', async ({ dropped, taken, asked }) => {
+    const { state, updates, reload } = fakeWorkers({ dropped });
+    expect(await updates.takeWaitingAtStart()).toBe(taken);
+    expect([state.asked, reload.mock.calls.length]).toEqual([asked, taken ? 1 : 0]);
+  }, 10_000);
+
   it.each([
     { case: 'a new version waits, one window', waiting: true, windows: 1, answers: true, taken: true },
     { case: 'a new version waits, two windows', waiting: true, windows: 2, answers: true, taken: false },

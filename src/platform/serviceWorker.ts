@@ -26,6 +26,11 @@ type Question = 'SKETA_ALONE' | 'SKETA_TAKE_OVER_IF_ALONE';
 
 /** How long a worker has to answer; one that cannot (an older version) counts as "not alone". */
 const ANSWER_MS = 1500;
+/**
+ * Chromium may drop an activation that a fetch of the old worker's pages overlaps (the new worker
+ * then stays waiting though it was told to skip waiting): asked again after each wait.
+ */
+const TAKE_OVER_WAITS_MS = [1500, 1500, 2000] as const;
 /** How often a window that shares the app with others asks again. */
 const ASK_AGAIN_MS = 3000;
 /** Checks for a new version when the app is shown again, at most this often. */
@@ -67,9 +72,15 @@ export function appUpdatesOver(container: ServiceWorkerContainer | undefined, re
 
   const takeOver = async (worker: ServiceWorker): Promise<boolean> => {
     if (!container) return false;
-    const changed = controllerChange(container, 5000);
-    if (!(await ask(worker, 'SKETA_TAKE_OVER_IF_ALONE'))) return false;
-    if (!(await changed)) return false;
+    let taken = false;
+    for (const ms of TAKE_OVER_WAITS_MS) {
+      // Taken over between two tries: the change came after the last wait ended.
+      if ((taken = container.controller === worker)) break;
+      const changed = controllerChange(container, ms);
+      if (!(await ask(worker, 'SKETA_TAKE_OVER_IF_ALONE'))) return false;
+      if ((taken = await changed) || worker.state === 'redundant') break;
+    }
+    if (!taken) return false;
     reload();
     return true;
   };

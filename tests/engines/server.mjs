@@ -5,25 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { CONTENT_TYPES, contentTypeOf } from '../support/contentTypes.mjs';
 
 export const BLANK_PATH = '/__engines/blank.html';
 const BLANK = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
@@ -36,7 +18,7 @@ function handler(root) {
   return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname === BLANK_PATH) {
-      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+      res.writeHead(200, { 'content-type': CONTENT_TYPES['.html'], 'cache-control': 'no-store' });
       res.end(BLANK);
       return;
     }
@@ -49,13 +31,13 @@ function handler(root) {
     if (!fs.existsSync(file)) {
       // Unknown files under the asset folders are missing; other paths are the app's own.
       if (/^\/(assets|static|pages|icons)\//.test(url.pathname) || path.extname(url.pathname)) {
-        res.writeHead(404, { 'content-type': TYPES['.txt'] }).end('not found');
+        res.writeHead(404, { 'content-type': CONTENT_TYPES['.txt'] }).end('not found');
         return;
       }
       file = path.join(root, 'index.html');
     }
     res.writeHead(200, {
-      'content-type': TYPES[/** @type {keyof typeof TYPES} */ (path.extname(file).toLowerCase())] ?? 'application/octet-stream',
+      'content-type': contentTypeOf(file),
       'cache-control': 'no-cache',
     });
     fs.createReadStream(file).pipe(res);

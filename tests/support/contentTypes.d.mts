@@ -1,0 +1,2 @@
+export const CONTENT_TYPES: Readonly<Record<string, string>>;
+export function contentTypeOf(file: string): string;
