@@ -39,13 +39,14 @@ export const cameraPreset = async (): Promise<ResolutionPreset> => presetOf(awai
 /** Whether the sharp picture is chosen, as far as known now (false until read). */
 export const isSharpCamera = (): boolean => sharp === true;
 
-/** Remembers the choice and tells the open cameras, which open again with it. */
+/** Tells the open cameras, which open again with it, and remembers the choice. */
 export async function chooseSharpCamera(chosen: boolean): Promise<void> {
   const changed = (await sharpChosen()) !== chosen;
   sharp = chosen;
+  // The choice in memory counts from now on, also if the store then refuses it.
+  if (changed) for (const listener of [...listeners]) listener(presetOf(chosen));
   const store = await platform.preferences.open();
   await store.setBool(SHARP_CAMERA_KEY, chosen);
-  if (changed) for (const listener of [...listeners]) listener(presetOf(chosen));
 }
 
 /** Calls `listener` with the new preset at each change of the choice; returns the unsubscribe. */

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { chooseSharpCamera, isSharpCamera, onCameraPreset, cameraPreset, SHARP_PRESET } from '../../core/cameraSettings';
 import { toolTexts } from '../../core/toolTexts';
+import { platform } from '../../platform';
 import type { CameraController } from '../../platform/camera';
 import { liveCamera, onLiveCamera } from './liveCamera';
 import { isTakingPhoto, takeResultPhoto } from './photo';
@@ -60,7 +61,8 @@ function useSharpChoice(): boolean {
 export function SharpCameraTool({ locked }: ToolSectionProps) {
   const t = toolTexts();
   const sharp = useSharpChoice();
-  const choose = (chosen: boolean) => void chooseSharpCamera(chosen).catch(() => {});
+  const choose = (chosen: boolean) =>
+    void chooseSharpCamera(chosen).catch((error: unknown) => platform.recorder.recordError(error, error instanceof Error ? error.stack : undefined, false));
   return (
     <ToolSection testId="tool-sharp-camera" icon={<Hd />} title={t.sharpCamera}>
       <ToolToggle testId="camera-standard" label={t.standardPicture} icon={<Sd />} pressed={!sharp} disabled={locked} onClick={() => choose(false)} />
