@@ -12,6 +12,8 @@ export const RESOLUTION_PRESETS = {
   low: { width: 352, height: 288 },
   medium: { width: 720, height: 480 },
   high: { width: 1280, height: 720 },
+  /** The sharpest the camera offers up to this: asked for as "ideal", so a smaller camera gives its best. */
+  fullHd: { width: 1920, height: 1080 },
 } as const;
 export type ResolutionPreset = keyof typeof RESOLUTION_PRESETS;
 
@@ -22,7 +24,16 @@ export interface CameraController {
   initialize(): Promise<void>;
   /** Called once if the camera stops delivering frames after it opened (unplugged, taken away). */
   onEnded(listener: (error: Error) => void): void;
-  /** Closes the camera; safe at any moment, also while `initialize` is still pending. */
+  /** Whether the opened camera has a torch that can be switched (most phones' rear cameras). */
+  readonly hasTorch: boolean;
+  /** Switches the torch; rejects where there is none or the camera refuses. */
+  setTorch(on: boolean): Promise<void>;
+  /**
+   * One still of the camera at its full resolution: the camera's own photo where the browser can
+   * take one, else the current frame at the picture's size.
+   */
+  takePhoto(): Promise<Blob>;
+  /** Closes the camera, the torch off first; safe at any moment, also while `initialize` is still pending. */
   dispose(): void;
 }
 
@@ -75,6 +86,8 @@ function claimPrewarmed(preset: ResolutionPreset, enableAudio: boolean): Promise
 class BrowserCameraController implements CameraController {
   stream: MediaStream | undefined;
   private disposed = false;
+  /** The torch was switched on by us: it is put out before the camera closes. */
+  private torch = false;
   private endedListener: ((error: Error) => void) | undefined;
 
   constructor(
@@ -102,10 +115,75 @@ class BrowserCameraController implements CameraController {
     this.endedListener = listener;
   }
 
+  private get track(): MediaStreamTrack | undefined {
+    return this.stream?.getVideoTracks()[0];
+  }
+
+  get hasTorch(): boolean {
+    return hasTorch(this.track);
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    const track = this.track;
+    if (!track || !hasTorch(track)) throw new DOMException('this camera has no torch', 'NotSupportedError');
+    await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+    this.torch = on;
+  }
+
+  async takePhoto(): Promise<Blob> {
+    const track = this.track;
+    if (!track || track.readyState !== 'live') throw new DOMException('the camera is not open', 'InvalidStateError');
+    if (typeof ImageCapture === 'function') {
+      try {
+        return await new ImageCapture(track).takePhoto();
+      } catch {
+        // Some cameras refuse a photo while they stream (a platform error): the frame still does.
+      } finally {
+        // A photo may fire the flash and leave the torch off (Chrome on Android).
+        if (this.torch && !this.disposed) track.applyConstraints({ advanced: [{ torch: true } as MediaTrackConstraintSet] }).catch(() => {});
+      }
+    }
+    return frameOf(track);
+  }
+
   dispose(): void {
     this.disposed = true;
+    const track = this.track;
+    // Stopping the track puts the light out on most phones; asking first makes sure of it.
+    if (this.torch && track) track.applyConstraints({ advanced: [{ torch: false } as MediaTrackConstraintSet] }).catch(() => {});
+    this.torch = false;
     if (this.stream) stopTracks(this.stream);
     this.stream = undefined;
+  }
+}
+
+function hasTorch(track: MediaStreamTrack | undefined): boolean {
+  if (!track || typeof track.getCapabilities !== 'function') return false;
+  // A boolean in the Image Capture draft; a list of the values it takes in some browsers.
+  const torch = (track.getCapabilities() as { torch?: boolean | boolean[] }).torch;
+  return Array.isArray(torch) ? torch.includes(true) : torch === true;
+}
+
+/** The track's next frame drawn at the track's own size, as a JPEG. */
+async function frameOf(track: MediaStreamTrack): Promise<Blob> {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = new MediaStream([track]);
+  try {
+    await video.play();
+    if (!video.videoWidth) await new Promise((resolve) => video.addEventListener('loadeddata', resolve, { once: true }));
+    const canvas = document.createElement('canvas');
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    const context = canvas.getContext('2d');
+    if (!context || !canvas.width) throw new DOMException('no frame to draw', 'InvalidStateError');
+    context.drawImage(video, 0, 0);
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new DOMException('the frame could not be encoded', 'EncodingError'))), 'image/jpeg', 0.92),
+    );
+  } finally {
+    video.srcObject = null;
   }
 }
 

@@ -55,6 +55,9 @@ export function fakeCamera() {
             });
           }),
         onEnded: (listener) => void endListeners.push(listener),
+        hasTorch: false,
+        setTorch: () => Promise.reject(new DOMException('no torch', 'NotSupportedError')),
+        takePhoto: () => Promise.resolve(new Blob([], { type: 'image/jpeg' })),
         dispose: () => {
           if (disposed) return;
           disposed = true;

@@ -3,13 +3,15 @@
 // opened again when it is shown; a camera that stopped or is busy (another app took it) is tried
 // again until it can be had, so the picture comes back by itself.
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 
 import { deviceNotice, cameraNotice, type DeviceNotice } from '../core/deviceNotices';
 import { platform } from '../platform';
 import { CameraPreview, type CameraController } from '../platform/camera';
-import { CAMERA_AUDIO, CAMERA_PRESET } from '../core/cameraSettings';
+import { CAMERA_AUDIO, cameraPreset, onCameraPreset } from '../core/cameraSettings';
+import { useBuildContext } from '../toolkit/buildContext';
 import { cameraReleased, cameraShown } from './tools/liveCamera';
+import { lightIfOn } from './tools/torch';
 
 /** Waits before each new try at a busy or stopped camera: longer each time, then every 5 s. */
 export const RETRY_MS = [1000, 2000, 4000, 5000] as const;
@@ -19,6 +21,7 @@ export const CameraApp = memo(function CameraApp() {
   const [controller, setController] = useState<CameraController | undefined>(undefined);
   // Why there is no camera picture, when the user would otherwise face a blank screen.
   const [fallo, setFallo] = useState<DeviceNotice | undefined>(undefined);
+  const messenger = useRef(useBuildContext().messenger);
 
   useEffect(() => {
     let removed = false;
@@ -60,7 +63,9 @@ export const CameraApp = memo(function CameraApp() {
         if (mine !== generation) return;
         const first = cameras[0];
         if (!first) throw new DOMException('no camera on this device', 'NotFoundError');
-        opened = current = platform.camera.createController(first, CAMERA_PRESET, CAMERA_AUDIO);
+        const preset = await cameraPreset();
+        if (mine !== generation) return;
+        opened = current = platform.camera.createController(first, preset, CAMERA_AUDIO);
         await opened.initialize();
         if (mine !== generation) return;
       } catch (error) {
@@ -82,6 +87,7 @@ export const CameraApp = memo(function CameraApp() {
       setFallo(undefined);
       setController(shown);
       cameraShown(shown);
+      lightIfOn(shown, messenger.current);
     };
 
     void initCamera();
@@ -90,9 +96,16 @@ export const CameraApp = memo(function CameraApp() {
       failures = 0;
       void initCamera();
     });
+    // Another picture size: the camera opens again with it, in place; the page around it stays.
+    const stopPreset = onCameraPreset(() => {
+      release();
+      failures = 0;
+      void initCamera();
+    });
     return () => {
       removed = true;
       stopWatching();
+      stopPreset();
       release();
     };
   }, []);

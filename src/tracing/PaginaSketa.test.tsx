@@ -35,7 +35,8 @@ const selections = () => {
 /** Lets the fake camera's pending openings complete. */
 const openCameras = async () => {
   await act(async () => {
-    await Promise.resolve();
+    // The camera's list and the chosen picture size are read first.
+    for (let i = 0; i < 20 && camera.pending.length === 0; i++) await Promise.resolve();
     for (const p of camera.pending.splice(0)) p.resolve();
   });
 };

@@ -603,10 +603,70 @@ async function homeScreenApp(d, note) {
   await waitFor(d, 'the settings menu gone', shownCount, [byTestId('vista-configuracion')], (n) => n === 0);
 }
 
+/** What the engine gives the camera tools: a torch in the track's capabilities, the image-capture API, file sharing. */
+function cameraToolsSupport() {
+  const video = /** @type {HTMLVideoElement | null} */ (document.querySelector('[data-testid=camera-preview]'));
+  const track = video?.srcObject instanceof MediaStream ? video.srcObject.getVideoTracks()[0] : undefined;
+  const capabilities = /** @type {{ torch?: boolean | boolean[] }} */ (track && typeof track.getCapabilities === 'function' ? track.getCapabilities() : {});
+  return {
+    // A boolean, or the list of values it takes in some engines.
+    torch: [capabilities.torch].flat().includes(true),
+    torchSaid: JSON.stringify(capabilities.torch ?? null),
+    imageCapture: typeof (/** @type {{ ImageCapture?: unknown }} */ (window).ImageCapture) === 'function',
+    shareFiles: typeof navigator.canShare === 'function',
+    size: video ? [video.videoWidth, video.videoHeight] : null,
+  };
+}
+
+/** @param {string} css */
+function textOf(css) {
+  return [...document.querySelectorAll(css)].map((el) => el.textContent ?? '').join(' | ');
+}
+
+/**
+ * The camera's tools in the tools' sheet: the torch absent where the track has none, a photo of
+ * the camera kept (the frame where the image-capture API is missing), the sharp picture opening
+ * the camera again.
+ * @type {Journey['run']}
+ */
+async function cameraTools(d, note) {
+  await openSourceScreen(d, note);
+  await tap(d, byTestId('source-default'));
+  await visible(d, 'pagina-sketa');
+  const before = await pictureOverCamera(d);
+  const support = await d.eval(cameraToolsSupport);
+  note(`torch in the track's capabilities: ${support.torch ? 'yes' : 'no'} (${support.torchSaid}); image-capture API: ${support.imageCapture ? 'yes' : 'no (the photo is the current frame)'}; file sharing: ${support.shareFiles ? 'yes' : 'no (a download)'}`);
+  await waitFor(d, 'the page settled', shownCount, [byTestId('settle-shield')], (n) => n === 0);
+  await tap(d, byTestId('tools-button'));
+  await visible(d, 'tool-photo');
+  await waitFor(d, 'the sheet settled', shownCount, [byTestId('settle-shield')], (n) => n === 0);
+  const torchShown = await d.eval(shownCount, byTestId('tool-torch'));
+  check(torchShown === (support.torch ? 1 : 0), 'the torch section is there exactly where the camera has a torch', torchShown);
+  if (support.torch) {
+    await tap(d, byTestId('torch-toggle'));
+    await waitFor(d, 'the torch on', attribute, [byTestId('torch-toggle'), 'aria-pressed'], (v) => v === 'true');
+  }
+
+  if (support.shareFiles) note('step skipped: the photo (this engine would open a share sheet)');
+  else {
+    await tap(d, byTestId('photo-button'));
+    const said = await waitFor(d, 'the photo kept', textOf, [byTestId('message-bar')], (t) => /Saved|could not be taken/.test(t), 15_000);
+    check(said.includes('Saved'), 'the photo is saved', said);
+  }
+
+  await tap(d, byTestId('camera-sharp'));
+  await waitFor(d, 'the sharp picture chosen and kept', stored, ['sketa.sharpCamera'], (v) => v === 'true');
+  const after = await waitFor(d, 'the camera opened again', cameraToolsSupport, [], (s) => (s.size?.[0] ?? 0) > 0 && s.size?.join() !== before.videoSize?.join(), 10_000).catch(() => d.eval(cameraToolsSupport));
+  note(`camera ${before.videoSize?.join('×')} standard, ${after.size?.join('×')} sharp`);
+  // The camera opened again is lit again.
+  if (support.torch) await waitFor(d, 'the torch still on', attribute, [byTestId('torch-toggle'), 'aria-pressed'], (v) => v === 'true');
+}
+
 export const JOURNEYS = [
   { name: 'first run to tracing the default picture', run: firstRun, returning: false },
   { name: 'album picture traced', run: album, returning: true },
   { name: 'text traced', run: text, returning: true },
   { name: 'web mode', run: web, returning: true },
   { name: 'home-screen app: back arrows on the settings pages', run: homeScreenApp, returning: true },
+  { name: 'camera tools: torch, photo, sharp picture', run: cameraTools, returning: true },
 ];
