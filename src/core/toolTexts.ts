@@ -15,6 +15,10 @@ export interface ToolTexts {
   perspective: string;
   moveCorners: string;
   reset: string;
+  /** Ends moving the corners. */
+  cornersDone: string;
+  /** The corner handles' accessible names: top-left, top-right, bottom-right, bottom-left. */
+  cornerNames: readonly [string, string, string, string];
   torch: string;
   sharpCamera: string;
   timeLapse: string;
@@ -45,6 +49,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Perspective',
     moveCorners: 'Move corners',
     reset: 'Reset',
+    cornersDone: 'Done',
+    cornerNames: ['Top-left corner', 'Top-right corner', 'Bottom-right corner', 'Bottom-left corner'],
     torch: 'Torch',
     sharpCamera: 'Sharp camera',
     timeLapse: 'Time-lapse',
@@ -71,6 +77,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Perspectiva',
     moveCorners: 'Mover esquinas',
     reset: 'Restablecer',
+    cornersDone: 'Listo',
+    cornerNames: ['Esquina superior izquierda', 'Esquina superior derecha', 'Esquina inferior derecha', 'Esquina inferior izquierda'],
     torch: 'Linterna',
     sharpCamera: 'Cámara nítida',
     timeLapse: 'Timelapse',
@@ -97,6 +105,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Perspektive',
     moveCorners: 'Ecken verschieben',
     reset: 'Zurücksetzen',
+    cornersDone: 'Fertig',
+    cornerNames: ['Ecke oben links', 'Ecke oben rechts', 'Ecke unten rechts', 'Ecke unten links'],
     torch: 'Taschenlampe',
     sharpCamera: 'Scharfe Kamera',
     timeLapse: 'Zeitraffer',
@@ -123,6 +133,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Perspective',
     moveCorners: 'Déplacer les coins',
     reset: 'Réinitialiser',
+    cornersDone: 'Terminé',
+    cornerNames: ['Coin supérieur gauche', 'Coin supérieur droit', 'Coin inférieur droit', 'Coin inférieur gauche'],
     torch: 'Lampe torche',
     sharpCamera: 'Caméra nette',
     timeLapse: 'Accéléré',
@@ -149,6 +161,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Perspectiva',
     moveCorners: 'Mover cantos',
     reset: 'Repor',
+    cornersDone: 'Concluído',
+    cornerNames: ['Canto superior esquerdo', 'Canto superior direito', 'Canto inferior direito', 'Canto inferior esquerdo'],
     torch: 'Lanterna',
     sharpCamera: 'Câmara nítida',
     timeLapse: 'Timelapse',
@@ -175,6 +189,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Perspektif',
     moveCorners: 'Geser sudut',
     reset: 'Atur ulang',
+    cornersDone: 'Selesai',
+    cornerNames: ['Sudut kiri atas', 'Sudut kanan atas', 'Sudut kanan bawah', 'Sudut kiri bawah'],
     torch: 'Senter',
     sharpCamera: 'Kamera tajam',
     timeLapse: 'Selang waktu',
@@ -201,6 +217,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Перспектива',
     moveCorners: 'Двигать углы',
     reset: 'Сбросить',
+    cornersDone: 'Готово',
+    cornerNames: ['Левый верхний угол', 'Правый верхний угол', 'Правый нижний угол', 'Левый нижний угол'],
     torch: 'Фонарик',
     sharpCamera: 'Чёткая камера',
     timeLapse: 'Таймлапс',
@@ -227,6 +245,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'المنظور',
     moveCorners: 'تحريك الزوايا',
     reset: 'إعادة الضبط',
+    cornersDone: 'تم',
+    cornerNames: ['الزاوية العلوية اليسرى', 'الزاوية العلوية اليمنى', 'الزاوية السفلية اليمنى', 'الزاوية السفلية اليسرى'],
     torch: 'المصباح',
     sharpCamera: 'كاميرا حادة',
     timeLapse: 'تصوير متسارع',
