@@ -64,22 +64,26 @@ const DRAGS: Point[] = [
   { x: 60, y: -20 },
 ];
 
+/** Where a corner's handle sits: on the corner, or kept this far inside the screen's edge. */
+const handlePlace = (page: Page, p: Point): Point => {
+  const { width, height } = page.viewportSize()!;
+  const edge = 32;
+  return { x: Math.min(Math.max(p.x, edge), width - edge), y: Math.min(Math.max(p.y, edge), height - edge) };
+};
+
 /**
- * Drags each handle; after each, the drawn corner is where the finger left it and the others
- * stayed. A finger takes a handle at its centre, or as near it as the screen's edge lets it (the
- * corner then keeps its offset from the finger).
+ * Drags each handle from its centre; after each, the drawn corner has moved as the finger did
+ * (onto the finger, for a handle on its corner) and the others stayed.
  */
 async function dragEachCorner(page: Page) {
-  const { width, height } = page.viewportSize()!;
   for (const [i, by] of DRAGS.entries()) {
     const before = await drawnCorners(page);
-    const centre = await handleCentre(page, i);
-    const from = { x: Math.min(Math.max(centre.x, 12), width - 12), y: Math.min(Math.max(centre.y, 12), height - 12) };
+    const from = await handleCentre(page, i);
     await oneFingerDrag(page, from, by);
     const expected = before.map((p, j) => (j === i ? { x: p.x + by.x, y: p.y + by.y } : p));
     await expect.poll(() => drawnCorners(page)).toEqual(allNear(expected));
     expect(await computedCorners(page)).toEqual(allNear(expected));
-    expect(await handleCentre(page, i)).toEqual(near(expected[i]!));
+    expect(await handleCentre(page, i)).toEqual(near(handlePlace(page, expected[i]!)));
   }
 }
 
@@ -102,7 +106,7 @@ test.describe('perspective corners', () => {
 
       await startMovingCorners(page);
       for (const i of [0, 1, 2, 3]) {
-        expect(await handleCentre(page, i)).toEqual(near(picture[i]!));
+        expect(await handleCentre(page, i)).toEqual(near(handlePlace(page, picture[i]!)));
         const box = (await page.getByTestId(`corner-handle-${i}`).boundingBox())!;
         expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
       }
@@ -150,19 +154,31 @@ test.describe('perspective corners', () => {
     await startApp(page);
     // Rotation on, then two fingers: smaller, turned and moved.
     await page.getByTestId('tool-rotation').tap();
-    await twoFingerGesture(page, { center: { x: 206, y: 420 }, startDist: 200, endDist: 130, startDeg: 0, endDeg: 12, pan: { x: 20, y: -30 } });
+    await twoFingerGesture(page, { center: { x: 206, y: 420 }, startDist: 200, endDist: 110, startDeg: 0, endDeg: 12, pan: { x: 10, y: -30 } });
     const [scale, rotation] = await pictureTransform(page);
-    expect(scale).toBeLessThan(0.8);
+    expect(scale).toBeLessThan(0.7);
     expect(Math.abs(rotation)).toBeGreaterThan(5);
 
     const picture = await drawnCorners(page);
-    // All in view, so each drag below starts on its handle's centre: the corner lands under the finger.
-    for (const p of picture) expect(p.x > 12 && p.x < 400).toBe(true);
+    // All well inside the screen: each handle sits on its corner, and each drag below lands the corner under the finger.
+    for (const p of picture) expect(handlePlace(page, p)).toEqual(p);
     await startMovingCorners(page);
     for (const i of [0, 1, 2, 3]) expect(await handleCentre(page, i)).toEqual(near(picture[i]!));
     // The handles keep a finger's size however small the picture is shown.
     const box = (await page.getByTestId('corner-handle-0').boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(44);
+    await dragEachCorner(page);
+  });
+
+  test('zoomed in until the corners are off the screen, each handle stays in reach and moves its corner', async ({ page }) => {
+    await startApp(page);
+    await twoFingerGesture(page, { center: { x: 206, y: 420 }, startDist: 100, endDist: 220 });
+    const picture = await drawnCorners(page);
+    const { width } = page.viewportSize()!;
+    expect(picture[0]!.x).toBeLessThan(0);
+    expect(picture[1]!.x).toBeGreaterThan(width);
+    await startMovingCorners(page);
+    for (const i of [0, 1, 2, 3]) expect(await handleCentre(page, i)).toEqual(near(handlePlace(page, picture[i]!)));
     await dragEachCorner(page);
   });
 

@@ -18,6 +18,12 @@ import { useTracingTools } from './useTracingTools';
 /** A finger's reach: the handle's touch target, in screen pixels. */
 const TARGET = 48;
 const DOT = 22;
+/**
+ * How near the screen's edge a handle comes: a corner beyond that (a picture as wide as the
+ * screen, or zoomed in) keeps its handle in reach, away from the edge where a swipe is the
+ * system's back gesture; a dashed lead joins the two.
+ */
+const EDGE = 32;
 
 /** The screen point (relative to the view) that shows content point p. */
 function toView(view: TransformController, { x, y }: Point): Point {
@@ -25,6 +31,8 @@ function toView(view: TransformController, { x, y }: Point): Point {
   const sin = Math.sin(view.rotation);
   return { x: view.x + view.scale * (x * cos - y * sin), y: view.y + view.scale * (x * sin + y * cos) };
 }
+
+const clamp = (v: number, low: number, high: number) => Math.min(Math.max(v, low), Math.max(low, high));
 
 export function stopEditingCorners(): void {
   TracingTools.instance.update((s) => void (s.editingCorners = false));
@@ -44,8 +52,8 @@ export function PerspectiveHandles({ view }: { view: TransformController }) {
   const tools = useTracingTools();
   const box = usePictureBox();
   const root = useRef<HTMLDivElement>(null);
-  const follower = useRef<HTMLDivElement>(null);
   const handles = useRef<(HTMLDivElement | null)[]>([]);
+  const leads = useRef<(SVGLineElement | null)[]>([]);
   const outline = useRef<SVGPolygonElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const shown = useRef<Corners | undefined>(undefined);
@@ -56,20 +64,28 @@ export function PerspectiveHandles({ view }: { view: TransformController }) {
   const place = useCallback(
     (c: Corners) => {
       shown.current = c;
-      if (follower.current) follower.current.style.transform = view.css;
-      c.forEach((p, i) => {
+      const area = root.current;
+      if (!area) return;
+      const [width, height] = [area.clientWidth, area.clientHeight];
+      const onScreen = c.map((p) => toView(view, p));
+      onScreen.forEach((q, i) => {
+        const at = { x: clamp(q.x, EDGE, width - EDGE), y: clamp(q.y, EDGE, height - EDGE) };
         const handle = handles.current[i];
-        if (!handle) return;
-        handle.style.left = `${p.x}px`;
-        handle.style.top = `${p.y}px`;
-        // The same size on screen at any zoom.
-        handle.style.transform = `scale(${1 / view.scale})`;
+        if (handle) handle.style.transform = `translate(${at.x}px, ${at.y}px)`;
+        const lead = leads.current[i];
+        if (lead) {
+          lead.setAttribute('x1', String(at.x));
+          lead.setAttribute('y1', String(at.y));
+          lead.setAttribute('x2', String(q.x));
+          lead.setAttribute('y2', String(q.y));
+        }
       });
-      outline.current?.setAttribute('points', c.map((p) => `${p.x},${p.y}`).join(' '));
-      const centre = toView(view, { x: (c[0].x + c[1].x + c[2].x + c[3].x) / 4, y: (c[0].y + c[1].y + c[2].y + c[3].y) / 4 });
+      // The view turns lines into lines: the outline between the corners on screen is the picture's edge.
+      outline.current?.setAttribute('points', onScreen.map((q) => `${q.x},${q.y}`).join(' '));
       if (bar.current) {
-        bar.current.style.left = `clamp(110px, ${centre.x}px, calc(100% - 110px))`;
-        bar.current.style.top = `clamp(150px, ${centre.y}px, calc(100% - 150px))`;
+        const centre = { x: onScreen.reduce((sum, q) => sum + q.x, 0) / 4, y: onScreen.reduce((sum, q) => sum + q.y, 0) / 4 };
+        bar.current.style.left = `${clamp(centre.x, 110, width - 110)}px`;
+        bar.current.style.top = `${clamp(centre.y, 150, height - 150)}px`;
       }
     },
     [view],
@@ -79,15 +95,14 @@ export function PerspectiveHandles({ view }: { view: TransformController }) {
     if (corners && !drag.current) place(corners);
   });
 
-  // The handles follow the picture should its view move while they are shown.
+  // The handles follow the picture should its view move, or the screen turn, while they are shown.
   useEffect(() => {
     let frame = 0;
-    let css = view.css;
+    let last = '';
     const follow = () => {
-      if (view.css !== css && shown.current) {
-        css = view.css;
-        place(shown.current);
-      }
+      const now = `${view.css} ${root.current?.clientWidth} ${root.current?.clientHeight}`;
+      if (now !== last && shown.current) place(shown.current);
+      last = now;
       frame = requestAnimationFrame(follow);
     };
     frame = requestAnimationFrame(follow);
@@ -142,68 +157,61 @@ export function PerspectiveHandles({ view }: { view: TransformController }) {
 
   return (
     <div ref={root} data-testid="corner-handles" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div ref={follower} style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, transformOrigin: '0 0' }}>
-        <svg width="1" height="1" style={{ position: 'absolute', overflow: 'visible' }} aria-hidden>
-          <polygon
-            ref={outline}
-            fill="none"
-            stroke={F[500]}
-            strokeWidth={2}
-            strokeDasharray="6 4"
-            vectorEffect="non-scaling-stroke"
-            style={{ filter: 'drop-shadow(0 0 1px rgba(0,0,0,0.6))' }}
+      <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0, overflow: 'visible' }} aria-hidden>
+        <g fill="none" stroke={F[500]} strokeWidth={2} strokeDasharray="6 4" style={{ filter: 'drop-shadow(0 0 1px rgba(0,0,0,0.6))' }}>
+          <polygon ref={outline} />
+          {[0, 1, 2, 3].map((i) => (
+            <line key={i} ref={(element) => void (leads.current[i] = element)} />
+          ))}
+        </g>
+      </svg>
+      {t.cornerNames.map((name, i) => (
+        <div
+          key={i}
+          ref={(element) => void (handles.current[i] = element)}
+          data-testid={`corner-handle-${i}`}
+          role="button"
+          tabIndex={0}
+          aria-label={name}
+          onPointerDown={down(i)}
+          onPointerMove={move}
+          onPointerUp={up}
+          onPointerCancel={up}
+          onKeyDown={key(i)}
+          style={{
+            position: 'absolute',
+            left: -TARGET / 2,
+            top: -TARGET / 2,
+            width: TARGET,
+            height: TARGET,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'auto',
+            touchAction: 'none',
+            cursor: 'grab',
+            borderRadius: '50%',
+          }}
+        >
+          <span
+            style={{
+              width: DOT,
+              height: DOT,
+              borderRadius: '50%',
+              background: F[500],
+              border: '3px solid #fff',
+              boxShadow: '0 1px 4px rgba(0,0,0,0.6)',
+              boxSizing: 'border-box',
+            }}
           />
-        </svg>
-        {t.cornerNames.map((name, i) => (
-          <div
-            key={i}
-            ref={(element) => void (handles.current[i] = element)}
-            style={{ position: 'absolute', width: 0, height: 0, transformOrigin: '0 0' }}
-          >
-            <div
-              data-testid={`corner-handle-${i}`}
-              role="button"
-              tabIndex={0}
-              aria-label={name}
-              onPointerDown={down(i)}
-              onPointerMove={move}
-              onPointerUp={up}
-              onPointerCancel={up}
-              onKeyDown={key(i)}
-              style={{
-                position: 'absolute',
-                left: -TARGET / 2,
-                top: -TARGET / 2,
-                width: TARGET,
-                height: TARGET,
-                display: 'grid',
-                placeItems: 'center',
-                pointerEvents: 'auto',
-                touchAction: 'none',
-                cursor: 'grab',
-                borderRadius: '50%',
-              }}
-            >
-              <span
-                style={{
-                  width: DOT,
-                  height: DOT,
-                  borderRadius: '50%',
-                  background: F[500],
-                  border: '3px solid #fff',
-                  boxShadow: '0 1px 4px rgba(0,0,0,0.6)',
-                  boxSizing: 'border-box',
-                }}
-              />
-            </div>
-          </div>
-        ))}
-      </div>
+        </div>
+      ))}
       <Paper
         ref={bar}
         elevation={4}
         data-testid="corners-bar"
-        sx={{ position: 'absolute', transform: 'translate(-50%, -50%)', display: 'flex', gap: 1, p: 0.5, borderRadius: 6, pointerEvents: 'auto' }}
+        // In the element's own style: the right-to-left styling would turn a sx translate the other way.
+        style={{ position: 'absolute', transform: 'translate(-50%, -50%)' }}
+        sx={{ display: 'flex', gap: 1, p: 0.5, borderRadius: 6, pointerEvents: 'auto', whiteSpace: 'nowrap' }}
       >
         <Button
           data-testid="corners-reset"
