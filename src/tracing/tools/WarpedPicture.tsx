@@ -24,11 +24,15 @@ export function WarpedPicture({ corners, children }: { corners: Corners | undefi
     pictureWarp.layer = element;
     // A load does not bubble; a listener that captures hears the picture's, and a new file's.
     element.addEventListener('load', measure, true);
-    const resized = new ResizeObserver(measure);
-    resized.observe(element);
+    // The layer's own size, also when a page that lay hidden under another shows again; the
+    // window's where there is no observer (the unit tests' document).
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    resized?.observe(element);
+    if (!resized) window.addEventListener('resize', measure);
     return () => {
       element.removeEventListener('load', measure, true);
-      resized.disconnect();
+      resized?.disconnect();
+      window.removeEventListener('resize', measure);
       if (pictureWarp.layer === element) pictureWarp.layer = null;
     };
   }, [measure]);
