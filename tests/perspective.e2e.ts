@@ -150,8 +150,12 @@ test.describe('perspective corners', () => {
     });
   }
 
-  test('with the view zoomed out, turned and panned first, the handles sit on the corners and the drags land under the finger', async ({ page }) => {
+  test('mirrored, and with the view zoomed out, turned and panned first, the handles sit on the corners and the drags land under the finger', async ({ page }) => {
     await startApp(page);
+    await openSheet(page);
+    await page.getByTestId('flip-horizontal').tap();
+    await page.goBack();
+    await expect(page.getByTestId('tool-sheet')).toHaveCount(0);
     // Rotation on, then two fingers: smaller, turned and moved.
     await page.getByTestId('tool-rotation').tap();
     await twoFingerGesture(page, { center: { x: 206, y: 420 }, startDist: 200, endDist: 110, startDeg: 0, endDeg: 12, pan: { x: 10, y: -30 } });
@@ -168,6 +172,22 @@ test.describe('perspective corners', () => {
     const box = (await page.getByTestId('corner-handle-0').boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(44);
     await dragEachCorner(page);
+    // The mirror stays on the picture itself, inside the warp.
+    const mirror = () => page.getByTestId('traced-picture').evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a);
+    expect(await mirror()).toBe(-1);
+
+    // The screen turns: the picture takes its new place in its box, warped alike, and the handles stay on its corners.
+    await page.setViewportSize({ width: 915, height: 412 });
+    const handlesOffCorners = async () => {
+      const drawn = await drawnCorners(page);
+      const handles = await Promise.all([0, 1, 2, 3].map((i) => handleCentre(page, i)));
+      return handles.map((h, i) => {
+        const p = handlePlace(page, drawn[i]!);
+        return Math.hypot(h.x - p.x, h.y - p.y);
+      });
+    };
+    await expect.poll(handlesOffCorners).toEqual([0, 1, 2, 3].map(() => expect.closeTo(0, -Math.log10(2))));
+    expect(await page.getByTestId('picture-warp').evaluate((e) => getComputedStyle(e).transform)).toMatch(/^matrix3d\(/);
   });
 
   test('zoomed in until the corners are off the screen, each handle stays in reach and moves its corner', async ({ page }) => {

@@ -123,7 +123,11 @@ export function PerspectiveHandles({ view }: { view: TransformController }) {
   const down = (index: number) => (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current || !shown.current) return;
     event.stopPropagation();
-    event.currentTarget.setPointerCapture(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer knows of (lifted already): its moves come here or nowhere.
+    }
     const at = contentAt(event);
     const corner = shown.current[index]!;
     drag.current = { pointer: event.pointerId, index, offset: { x: corner.x - at.x, y: corner.y - at.y }, moved: false };
