@@ -84,7 +84,9 @@ export function PerspectiveHandles({ view }: { view: TransformController }) {
       outline.current?.setAttribute('points', onScreen.map((q) => `${q.x},${q.y}`).join(' '));
       if (bar.current) {
         const centre = { x: onScreen.reduce((sum, q) => sum + q.x, 0) / 4, y: onScreen.reduce((sum, q) => sum + q.y, 0) / 4 };
-        bar.current.style.left = `${clamp(centre.x, 110, width - 110)}px`;
+        // Whole on screen, clear of the top row and the tool bar where there is room.
+        const half = bar.current.offsetWidth / 2 + 8;
+        bar.current.style.left = `${clamp(centre.x, half, width - half)}px`;
         bar.current.style.top = `${clamp(centre.y, 150, height - 150)}px`;
       }
     },
@@ -94,6 +96,16 @@ export function PerspectiveHandles({ view }: { view: TransformController }) {
   useLayoutEffect(() => {
     if (corners && !drag.current) place(corners);
   });
+
+  // Gone in the middle of a drag (the lock tapped by another finger): the picture keeps the
+  // corners it shows.
+  useEffect(
+    () => () => {
+      const final = shown.current;
+      if (drag.current?.moved && final) TracingTools.instance.update((s) => void (s.corners = final));
+    },
+    [],
+  );
 
   // The handles follow the picture should its view move, or the screen turn, while they are shown.
   useEffect(() => {
