@@ -15,6 +15,10 @@ export interface ToolTexts {
   perspective: string;
   moveCorners: string;
   reset: string;
+  /** Ends moving the corners. */
+  cornersDone: string;
+  /** The corner handles' accessible names: top-left, top-right, bottom-right, bottom-left. */
+  cornerNames: readonly [string, string, string, string];
   torch: string;
   sharpCamera: string;
   /** The two pictures the sharp camera chooses between. */
@@ -49,6 +53,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Perspective',
     moveCorners: 'Move corners',
     reset: 'Reset',
+    cornersDone: 'Done',
+    cornerNames: ['Top-left corner', 'Top-right corner', 'Bottom-right corner', 'Bottom-left corner'],
     torch: 'Torch',
     sharpCamera: 'Sharp camera',
     standardPicture: 'Standard',
@@ -78,6 +84,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Perspectiva',
     moveCorners: 'Mover esquinas',
     reset: 'Restablecer',
+    cornersDone: 'Listo',
+    cornerNames: ['Esquina superior izquierda', 'Esquina superior derecha', 'Esquina inferior derecha', 'Esquina inferior izquierda'],
     torch: 'Linterna',
     sharpCamera: 'Cámara nítida',
     standardPicture: 'Estándar',
@@ -107,6 +115,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Perspektive',
     moveCorners: 'Ecken verschieben',
     reset: 'Zurücksetzen',
+    cornersDone: 'Fertig',
+    cornerNames: ['Ecke oben links', 'Ecke oben rechts', 'Ecke unten rechts', 'Ecke unten links'],
     torch: 'Taschenlampe',
     sharpCamera: 'Scharfe Kamera',
     standardPicture: 'Standard',
@@ -136,6 +146,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Perspective',
     moveCorners: 'Déplacer les coins',
     reset: 'Réinitialiser',
+    cornersDone: 'Terminé',
+    cornerNames: ['Coin supérieur gauche', 'Coin supérieur droit', 'Coin inférieur droit', 'Coin inférieur gauche'],
     torch: 'Lampe torche',
     sharpCamera: 'Caméra nette',
     standardPicture: 'Standard',
@@ -165,6 +177,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Perspectiva',
     moveCorners: 'Mover cantos',
     reset: 'Repor',
+    cornersDone: 'Concluído',
+    cornerNames: ['Canto superior esquerdo', 'Canto superior direito', 'Canto inferior direito', 'Canto inferior esquerdo'],
     torch: 'Lanterna',
     sharpCamera: 'Câmara nítida',
     standardPicture: 'Padrão',
@@ -194,6 +208,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Perspektif',
     moveCorners: 'Geser sudut',
     reset: 'Atur ulang',
+    cornersDone: 'Selesai',
+    cornerNames: ['Sudut kiri atas', 'Sudut kanan atas', 'Sudut kanan bawah', 'Sudut kiri bawah'],
     torch: 'Senter',
     sharpCamera: 'Kamera tajam',
     standardPicture: 'Standar',
@@ -223,6 +239,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'Перспектива',
     moveCorners: 'Двигать углы',
     reset: 'Сбросить',
+    cornersDone: 'Готово',
+    cornerNames: ['Левый верхний угол', 'Правый верхний угол', 'Правый нижний угол', 'Левый нижний угол'],
     torch: 'Фонарик',
     sharpCamera: 'Чёткая камера',
     standardPicture: 'Обычная',
@@ -252,6 +270,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     perspective: 'المنظور',
     moveCorners: 'تحريك الزوايا',
     reset: 'إعادة الضبط',
+    cornersDone: 'تم',
+    cornerNames: ['الزاوية العلوية اليسرى', 'الزاوية العلوية اليمنى', 'الزاوية السفلية اليمنى', 'الزاوية السفلية اليسرى'],
     torch: 'المصباح',
     sharpCamera: 'كاميرا حادة',
     standardPicture: 'عادية',

@@ -38,6 +38,9 @@ import { toolTexts } from '../core/toolTexts';
 import { flipTransform } from './tools/FlipTool';
 import { openToolSheet } from './tools/ToolSheet';
 import { useTracingTools } from './tools/useTracingTools';
+import { TracingTools } from '../core/state/tracingTools';
+import { PerspectiveHandles, stopEditingCorners } from './tools/PerspectiveHandles';
+import { WarpedPicture } from './tools/WarpedPicture';
 
 // Read in web mode only, where the frame's controller is made.
 readWebPageWith(() => webController().currentUrl);
@@ -51,7 +54,8 @@ export function PaginaSketa() {
   const actualizar = useRebuild();
   // Every opening of the page takes one star point.
   useOnce(() => void PuntosApp.instance.restPuntos());
-  useBackHandler(() => mostrarAvisoSalirAMenu(context));
+  // Back while the corner handles are shown puts them away first.
+  useBackHandler(() => (cornerHandlesShown() ? stopEditingCorners() : mostrarAvisoSalirAMenu(context)));
   // The picture's transform: fresh at each opening of the page, unless a session is resumed.
   const pictureView = useOnce(openingTransform);
   useTracingSnapshot(pictureView);
@@ -104,7 +108,7 @@ export function PaginaSketa() {
         <ZoomableView
           testId="picture-view"
           controller={pictureView}
-          enabled={desbloqueado}
+          enabled={desbloqueado && !tools.editingCorners}
           rotateEnabled={rotarImage}
           minScale={0.2}
           maxScale={12}
@@ -113,7 +117,9 @@ export function PaginaSketa() {
         >
           {!camaraFondo && modoCompacto && <CameraApp />}
           {!camaraFondo && modoCompacto && <GridLayer cuadricula={cuadricula} />}
-          <FilePicture file={imagen} opacity={opacidad} transform={flipTransform(tools)} />
+          <WarpedPicture corners={tools.corners}>
+            <FilePicture file={imagen} opacity={opacidad} transform={flipTransform(tools)} />
+          </WarpedPicture>
         </ZoomableView>
       )}
 
@@ -134,10 +140,15 @@ export function PaginaSketa() {
         <ControlCard {...toolBarSwitches(varBool)} varDouble={varDouble} actualizar={actualizar} />
       </div>
 
+      {!web && imagen && cornerHandlesShown() && <PerspectiveHandles view={pictureView} />}
+
       <Hints />
     </main>
   );
 }
+
+/** The perspective handles are up: asked for, and the picture unlocked. */
+const cornerHandlesShown = () => TracingTools.instance.editingCorners && VarBool.instance.desbloqueado;
 
 const pageColours = (F: ColorFamily, dark: boolean) => ({ filledBackground: dark ? F[500] : alpha(F[500], 0.5), tint: alpha(F[500], 0.1) });
 const nothing = () => {};

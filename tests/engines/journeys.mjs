@@ -292,6 +292,35 @@ function pointerEventsAbove(css) {
   return el ? getComputedStyle(el).pointerEvents : null;
 }
 
+/**
+ * Drags corner handle `index` by (dx, dy) with pointer events made in the page (the same in every
+ * engine and driver), and reads where the picture's corner is drawn before and after.
+ * @param {number} index
+ * @param {number} dx
+ * @param {number} dy
+ */
+async function dragCornerHandle(index, dx, dy) {
+  const handle = document.querySelector(`[data-testid=corner-handle-${index}]`);
+  const marker = document.querySelector(`[data-testid=warp-corner-${index}]`);
+  if (!handle || !marker) return null;
+  const drawn = () => ({ x: marker.getBoundingClientRect().left, y: marker.getBoundingClientRect().top });
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  const r = handle.getBoundingClientRect();
+  const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+  const at = (/** @type {number} */ f) => ({ bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x + dx * f, clientY: y + dy * f });
+  const before = drawn();
+  handle.dispatchEvent(new PointerEvent('pointerdown', at(0)));
+  for (let i = 1; i <= 5; i++) {
+    handle.dispatchEvent(new PointerEvent('pointermove', at(i / 5)));
+    await frame();
+  }
+  handle.dispatchEvent(new PointerEvent('pointerup', at(1)));
+  await frame();
+  await frame();
+  const warp = document.querySelector('[data-testid=picture-warp]');
+  return { before, after: drawn(), transform: warp ? getComputedStyle(warp).transform : null };
+}
+
 // ---- Steps ----
 
 const byTestId = (/** @type {string} */ id) => `[data-testid=${id}]`;
@@ -662,6 +691,31 @@ async function cameraTools(d, note) {
   if (support.torch) await waitFor(d, 'the torch still on', attribute, [byTestId('torch-toggle'), 'aria-pressed'], (v) => v === 'true');
 }
 
+/**
+ * The perspective tool: Move corners shows the handles; a dragged corner is drawn where the
+ * finger left it, through the engine's own matrix3d.
+ * @type {Journey['run']}
+ */
+async function perspective(d, note) {
+  await openSourceScreen(d, note);
+  await tap(d, byTestId('source-default'));
+  await pictureOverCamera(d);
+  await tap(d, byTestId('tools-button'));
+  await visible(d, 'tool-sheet');
+  await tap(d, byTestId('perspective-move-corners'));
+  await shownTimes(d, 'tool-sheet', 0);
+  await shownTimes(d, 'corner-handle-0', 1);
+  await waitFor(d, 'the page settled', shownCount, [byTestId('settle-shield')], (n) => n === 0);
+  const moved = await d.eval(dragCornerHandle, 0, 40, 50);
+  check(moved, 'a handle and a corner marker', moved);
+  const [dx, dy] = [moved.after.x - moved.before.x, moved.after.y - moved.before.y];
+  check(Math.abs(dx - 40) <= 1 && Math.abs(dy - 50) <= 1, 'the corner moved with the finger (±1 px)', moved);
+  check(moved.transform?.startsWith('matrix3d('), 'the picture warped by a matrix3d', moved.transform);
+  await tap(d, byTestId('corners-done'));
+  await shownTimes(d, 'corner-handle-0', 0);
+  note('the drag is made of pointer events dispatched in the page');
+}
+
 export const JOURNEYS = [
   { name: 'first run to tracing the default picture', run: firstRun, returning: false },
   { name: 'album picture traced', run: album, returning: true },
@@ -669,4 +723,5 @@ export const JOURNEYS = [
   { name: 'web mode', run: web, returning: true },
   { name: 'home-screen app: back arrows on the settings pages', run: homeScreenApp, returning: true },
   { name: 'camera tools: torch, photo, sharp picture', run: cameraTools, returning: true },
+  { name: 'perspective corners', run: perspective, returning: true },
 ];

@@ -1,6 +1,42 @@
+// Perspective: the picture's corners dragged to where the paper's are, for a phone held at an
+// angle to the paper. Moving the corners closes the sheet so the handles can be reached.
+import OpenWith from '@mui/icons-material/OpenWith';
+import RestartAlt from '@mui/icons-material/RestartAlt';
+import Transform from '@mui/icons-material/Transform';
+
+import { toolTexts } from '../../core/toolTexts';
+import { useBuildContext } from '../../toolkit/buildContext';
+import { closeDialog } from '../../toolkit/dialogs';
+import { ToolSection, ToolToggle } from './toolControls';
 import type { ToolSectionProps } from './toolSectionProps';
+import { useTracingTools } from './useTracingTools';
 
-export function PerspectiveTool(_props: ToolSectionProps) {
-  return null;
+export function PerspectiveTool({ locked, web }: ToolSectionProps) {
+  const t = toolTexts();
+  const tools = useTracingTools();
+  const sheet = useBuildContext();
+  const off = locked || web;
+  return (
+    <ToolSection testId="tool-perspective" icon={<Transform />} title={t.perspective}>
+      <ToolToggle
+        testId="perspective-move-corners"
+        label={t.moveCorners}
+        icon={<OpenWith />}
+        pressed={tools.editingCorners}
+        disabled={off}
+        onClick={() => {
+          const on = !tools.editingCorners;
+          tools.update((s) => void (s.editingCorners = on));
+          if (on) closeDialog(sheet);
+        }}
+      />
+      <ToolToggle
+        testId="perspective-reset"
+        label={t.reset}
+        icon={<RestartAlt />}
+        disabled={off || !tools.corners}
+        onClick={() => tools.update((s) => void (s.corners = undefined))}
+      />
+    </ToolSection>
+  );
 }
-
