@@ -26,10 +26,18 @@ export function WarpedPicture({ corners, children }: { corners: Corners | undefi
     element.addEventListener('load', measure, true);
     // The layer's own size, also when a page that lay hidden under another shows again; the
     // window's where there is no observer (the unit tests' document).
-    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    // Measured at the next frame: a measure that re-renders inside the observer's own callback
+    // makes the browser report a resize loop.
+    let frame = 0;
+    const measureSoon = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    };
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measureSoon) : undefined;
     resized?.observe(element);
     if (!resized) window.addEventListener('resize', measure);
     return () => {
+      cancelAnimationFrame(frame);
       element.removeEventListener('load', measure, true);
       resized?.disconnect();
       window.removeEventListener('resize', measure);
