@@ -117,13 +117,13 @@ export const CameraApp = memo(function CameraApp() {
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
       />
     );
+  // Above the picture's usual place (centred) and below the page's top row, on a surface of its
+  // own: the half-transparent picture lies over this layer.
   return fallo ? (
-    <Typography
-      role="status"
-      data-testid="camera-notice"
-      sx={{ position: 'absolute', inset: 0, px: 3, display: 'grid', placeItems: 'center', textAlign: 'center', pointerEvents: 'none' }}
-    >
-      {deviceNotice(fallo)}
-    </Typography>
+    <div style={{ position: 'absolute', insetInline: 0, top: 'calc(124px + env(safe-area-inset-top))', display: 'flex', justifyContent: 'center', padding: '0 16px', pointerEvents: 'none' }}>
+      <Typography role="status" data-testid="camera-notice" sx={{ bgcolor: 'background.paper', color: 'text.primary', borderRadius: 2, px: 2, py: 1, maxWidth: 420, textAlign: 'center', boxShadow: 1 }}>
+        {deviceNotice(fallo)}
+      </Typography>
+    </div>
   ) : null;
 });
