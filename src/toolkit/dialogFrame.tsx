@@ -19,7 +19,7 @@ export default function DialogFrame({ onDismiss, children }: { onDismiss: () => 
   );
 }
 
-/** A sheet along the bottom edge, as wide as a phone in portrait at most, scrolling when taller than the screen. */
+/** A sheet along the bottom edge, room for three columns in landscape at most, scrolling when taller than the screen. */
 export function SheetFrame({ onDismiss, label, children }: { onDismiss: () => void; label: string; children: ReactNode }) {
   return (
     <Drawer
@@ -31,7 +31,7 @@ export function SheetFrame({ onDismiss, label, children }: { onDismiss: () => vo
         paper: {
           'aria-label': label,
           role: 'dialog',
-          sx: { maxWidth: 600, mx: 'auto', maxHeight: '85dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundImage: 'none', pb: 'env(safe-area-inset-bottom)' },
+          sx: { maxWidth: 900, mx: 'auto', maxHeight: '85dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundImage: 'none', pb: 'env(safe-area-inset-bottom)' },
         },
       }}
     >
