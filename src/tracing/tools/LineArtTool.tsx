@@ -80,7 +80,7 @@ export function LineColourTool({ locked, web }: ToolSectionProps) {
   const disabled = locked || web;
   return (
     <ToolSection testId="tool-line-colour" icon={<Palette />} title={t.lineColour}>
-      <div role="group" aria-label={t.lineColour} style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+      <div role="group" aria-label={t.lineColour} style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
         {LINE_COLOURS.map((colour) => (
           <ToggleButton
             key={colour}
@@ -91,7 +91,7 @@ export function LineColourTool({ locked, web }: ToolSectionProps) {
             selected={tools.lineColour === colour}
             disabled={disabled}
             onChange={() => tools.update((s) => void (s.lineColour = colour))}
-            sx={{ width: 44, height: 44, p: 0, borderRadius: 2, '&.Mui-selected': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 } }}
+            sx={{ width: 40, height: 40, p: 0, borderRadius: 2, '&.Mui-selected': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 } }}
           >
             <Swatch colour={colour} />
           </ToggleButton>

@@ -78,9 +78,9 @@ describe('latest wins', () => {
 describe('the size a picture is filtered at', () => {
   it.each([
     [800, 600, 800, 600],
-    [2048, 2048, 2048, 2048],
-    [4032, 3024, 2366, 1775],
-    [3024, 4032, 1775, 2366],
+    [1732, 1732, 1732, 1732],
+    [4032, 3024, 2000, 1500],
+    [3024, 4032, 1500, 2000],
     [20000, 10, 20000, 10],
   ])('%s×%s → %s×%s', (w, h, fw, fh) => {
     expect(filterSize(w, h)).toEqual({ width: fw, height: fh });

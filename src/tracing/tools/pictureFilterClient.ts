@@ -4,8 +4,12 @@ import type { FilterAnswer, FilterRequest, FilterTimings } from './pictureFilter
 
 export type { FilterRequest, FilterSettings } from './pictureFilterMessages';
 
-/** A larger picture is filtered scaled down to about this many pixels: several times a phone screen's, and fast enough to follow a slider. */
-export const MAX_FILTER_PIXELS = 4_200_000;
+/**
+ * A larger picture is filtered scaled down to about this many pixels: more than a phone screen
+ * shows (a 12-MP photo becomes 2000×1500, still sharp at twice the zoom on a 1080-pixel-wide
+ * screen), and few enough for the outlines to follow a slider.
+ */
+export const MAX_FILTER_PIXELS = 3_000_000;
 /** A worker that has not answered by then is taken for stuck. */
 const WORKER_TIME_LIMIT_MS = 30_000;
 

@@ -70,7 +70,7 @@ describe('line art', () => {
   it.each([
     [96, 96, 1],
     [1920, 1080, 2],
-    [2367, 1775, 2],
+    [2000, 1500, 2],
     [4032, 3024, 3],
     [12000, 9000, 3],
   ])('a %s×%s picture has lines %s blur steps wide, so they look alike on screen', (w, h, scale) => {

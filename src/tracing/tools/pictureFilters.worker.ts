@@ -18,10 +18,9 @@ interface Source {
 let source: Source | undefined;
 
 async function decode({ key, file, width, height }: FilterRequest): Promise<Source> {
-  // Scaled while decoding where the engine can, drawn to size below either way. Only the width is
-  // given: a photo turned by its orientation tag keeps its shape whichever way the engine orders
-  // turning and scaling.
-  const bitmap = await createImageBitmap(file, { resizeWidth: width, resizeQuality: 'medium' });
+  // Decoded at full size and scaled by drawing: measured in Chromium, that is twice as fast as
+  // asking createImageBitmap to resize (its resize is of a higher quality than the lines need).
+  const bitmap = await createImageBitmap(file);
   try {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d', { willReadFrequently: true });
