@@ -14,6 +14,7 @@ import { median, newPage, openSourceScreen, RESULTS, round, runsInOneBrowser, se
 const SHOT = { width: 4032, height: 3024 };
 const TARGET_MS = 400;
 const TASK_MS = 50;
+const SHEET_READ_MS = 1000;
 const MP = (SHOT.width * SHOT.height) / 1e6;
 
 /** A photo-like JPEG: grain everywhere (so decoding has work to do) under shapes with edges to find. */
@@ -152,7 +153,9 @@ async function oneRun(browser, url, file, cpu) {
     await page.locator('[data-testid=tools-button]').tap();
     await page.locator('[data-testid=tool-sheet]').waitFor();
     await page.locator('[data-testid=settle-shield]').waitFor({ state: 'detached' });
-    await sleep(500);
+    // A user reads the sheet before tapping; meanwhile the worker readies the picture.
+    await sleep(SHEET_READ_MS);
+    const prepared = await page.evaluate(() => window.__filterClock.answers.at(-1));
     if (cpu !== 1) await setCpu(cdp, cpu);
     const lines = await timed(page, 'lines 0.5 original', () => page.locator('[data-testid=line-art-toggle]').tap());
     const colour = await timed(page, 'lines 0.5 red', () => page.locator('[data-testid=line-colour-red]').tap());
@@ -174,7 +177,7 @@ async function oneRun(browser, url, file, cpu) {
       const canvas = /** @type {HTMLCanvasElement} */ (document.querySelector('canvas[data-testid=traced-picture]'));
       return [canvas.width, canvas.height];
     });
-    return { lines, colour, strength, encodeMs, size };
+    return { lines, colour, strength, encodeMs, size, prepared };
   } finally {
     await context.close();
   }
@@ -206,8 +209,12 @@ export async function run({ url, runs }) {
       details: {
         msPerSourceMP: round(value / MP, 1),
         filteredAt: `${w}x${h}`,
-        workerMedianMs: { decodeAndScale: stage('decode'), filter: stage('filter'), handBack: stage('output') },
-        filterMsPerFilteredMP: round(stage('filter') / filteredMP, 1),
+        // Readied while the sheet is open: decoding and scaling, then the line art's blurs.
+        readiedMedianMs: { decodeAndScale: med(fast, (r) => r.prepared?.decode ?? NaN), blurs: med(fast, (r) => r.prepared?.filter ?? NaN) },
+        readiedBeforeTap: fast.map((r) => r.prepared !== undefined),
+        afterTapWorkerMedianMs: { lines: stage('filter'), handBack: stage('output') },
+        wholeWorkMsPerSourceMP: round((med(fast, (r) => (r.prepared?.decode ?? NaN) + (r.prepared?.filter ?? NaN)) + stage('filter') + stage('output')) / MP, 1),
+        blursMsPerFilteredMP: round(med(fast, (r) => r.prepared?.filter ?? NaN) / filteredMP, 1),
         colourChangeMs: med(fast, (r) => r.colour.ms),
         strengthStepMs: med(fast, (r) => r.strength.ms),
         pngEncodeNotDoneMs: med(fast, (r) => r.encodeMs),

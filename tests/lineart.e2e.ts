@@ -112,6 +112,7 @@ test.describe('line art and line colour', () => {
     await openSheet(page);
     await page.getByTestId('line-art-toggle').tap();
     await expect(picture(page)).toHaveAttribute('data-filter', 'lines 0.5 original');
+    const sentBefore = await page.evaluate(() => (window as unknown as { __filterRequests: { sent: number } }).__filterRequests.sent);
 
     const box = (await page.getByTestId('line-art-strength').boundingBox())!;
     const y = box.y + box.height / 2;
@@ -125,8 +126,8 @@ test.describe('line art and line colour', () => {
     // Ten values (0.55 … 1) went by, faster than the answers: never two requests at once, and
     // only the newest of those that waited was asked for.
     expect(requests.mostWaiting).toBe(1);
-    expect(requests.sent).toBeGreaterThanOrEqual(2);
-    expect(requests.sent).toBeLessThan(6);
+    expect(requests.sent - sentBefore).toBeGreaterThanOrEqual(1);
+    expect(requests.sent - sentBefore).toBeLessThan(5);
   });
 
   test('a filter that fails says so and leaves the picture and the tools as they were', async ({ page }) => {

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 
 import { LINE_COLOURS, type LineColour } from '../../core/state/tracingTools';
 import { toolTexts } from '../../core/toolTexts';
-import { usePictureFilterWorking } from './filteredPicture';
+import { usePictureFilterPreparation, usePictureFilterWorking } from './filteredPicture';
 import { pictureFiltersAvailable } from './pictureFilterClient';
 import { LINE_RGB } from './pictureFilters';
 import { ToolSection, ToolToggle } from './toolControls';
@@ -32,8 +32,10 @@ export function LineArtTool({ locked, web }: ToolSectionProps) {
   const t = toolTexts();
   const tools = useTracingTools();
   const working = usePictureFilterWorking();
-  if (!pictureFiltersAvailable()) return null;
   const disabled = locked || web;
+  // With the sheet open, the picture is readied for the first tap.
+  usePictureFilterPreparation(!disabled);
+  if (!pictureFiltersAvailable()) return null;
   return (
     <ToolSection testId="tool-line-art" icon={<Gesture />} title={t.lineArt}>
       <ToolToggle

@@ -33,6 +33,38 @@ export function usePictureFilterWorking(): boolean {
   );
 }
 
+// ---------------------------------------------------------------- getting ready while the sheet is open
+
+const preparers = new Set<symbol>();
+const preparationListeners = new Set<Listener>();
+
+/**
+ * While a component calls this with `ready`, the picture is decoded and its line art readied in
+ * the worker, so the first tap on a filter costs only the last pass.
+ */
+export function usePictureFilterPreparation(ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return;
+    const me = Symbol('preparer');
+    preparers.add(me);
+    for (const listener of [...preparationListeners]) listener();
+    return () => {
+      preparers.delete(me);
+      for (const listener of [...preparationListeners]) listener();
+    };
+  }, [ready]);
+}
+
+function usePreparationAsked(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      preparationListeners.add(listener);
+      return () => preparationListeners.delete(listener);
+    },
+    () => preparers.size > 0,
+  );
+}
+
 // ---------------------------------------------------------------- the filtered picture
 
 export function settingsOf(tools: Pick<TracingTools, 'lineArt' | 'lineArtStrength' | 'lineColour'>): FilterSettings {
@@ -54,6 +86,7 @@ interface Job {
   width: number;
   height: number;
   settings: FilterSettings;
+  prepare: boolean;
 }
 
 export interface FilteredPicture {
@@ -83,24 +116,40 @@ export function useFilteredPicture({
   messenger: PageMessenger;
 }): FilteredPicture {
   const settings = settingsOf(tools);
-  const active = (settings.lineArt || settings.colour !== 'original') && url !== undefined && size !== undefined && pictureFiltersAvailable();
+  const usable = url !== undefined && size !== undefined && pictureFiltersAvailable();
+  const active = (settings.lineArt || settings.colour !== 'original') && usable;
+  // The worker stays while the sheet is open, so that turning a filter off and on again is quick.
+  const asked = usePreparationAsked();
+  const live = (active || asked) && usable;
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const [shown, setShown] = useState<Shown | undefined>(undefined);
+  // What the canvas held is gone with it when the filter goes off.
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    if (!active) setShown(undefined);
+  }
   const shownRef = useRef<Shown | undefined>(undefined);
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+  const prepared = useRef<string | undefined>(undefined);
   const jobsRef = useRef<LatestWins<Job> | undefined>(undefined);
   const messengerRef = useRef(messenger);
   useEffect(() => {
     messengerRef.current = messenger;
   }, [messenger]);
 
-  // One worker while a filter is asked for; ended (with the pixels it keeps) when none is.
+  // One worker while a filter is asked for or may be soon; ended (with the pixels it keeps) when not.
   useEffect(() => {
-    if (!active) return;
+    if (!live) return;
     const runner = workerFilter();
     const jobs = latestWins<Job, Awaited<ReturnType<typeof runner.run>>>(
-      async (job) => runner.run({ ...job.settings, key: job.key, width: job.width, height: job.height, file: await platform.imageCache.blobFor(job.file) }),
+      async (job) =>
+        runner.run({ ...job.settings, key: job.key, width: job.width, height: job.height, prepare: job.prepare, file: await platform.imageCache.blobFor(job.file) }),
       {
         done(job, { picture }) {
+          if (!picture) return;
           const canvas = canvasRef.current;
           const context = canvas?.getContext('bitmaprenderer');
           if (!canvas || !context) {
@@ -116,7 +165,9 @@ export function useFilteredPicture({
           setShown(now);
         },
         failed(job, error, latest) {
-          if (!latest) return;
+          // Readying failed: the tap will try again, and tell.
+          if (job.prepare) prepared.current = undefined;
+          if (!latest || job.prepare) return;
           platform.recorder.recordError(error, undefined, false);
           // Back to what the picture shows, so the sheet tells the truth.
           const showing = shownRef.current?.key === job.key ? shownRef.current.settings : undefined;
@@ -127,8 +178,8 @@ export function useFilteredPicture({
           });
           messengerRef.current.show({ content: toolTexts().toolFailed, durationMs: 4000 });
         },
-        busy: setWorking,
-        discard: ({ picture }) => picture.close(),
+        busy: (busy) => busy || setWorking(false),
+        discard: ({ picture }) => picture?.close(),
       },
     );
     jobsRef.current = jobs;
@@ -136,22 +187,29 @@ export function useFilteredPicture({
       jobs.dispose();
       runner.close();
       jobsRef.current = undefined;
-      shownRef.current = undefined;
-      setShown(undefined);
+      prepared.current = undefined;
       setWorking(false);
     };
-  }, [active]);
+  }, [live]);
 
   const { lineArt, strength, colour } = settings;
   useEffect(() => {
     const jobs = jobsRef.current;
     if (!jobs || !url || !size) return;
     const wanted = { lineArt, strength, colour };
+    const job = { file, key: url, ...filterSize(size.width, size.height), settings: wanted };
+    if (!active) {
+      if (prepared.current === url) return;
+      prepared.current = url;
+      jobs.submit({ ...job, prepare: true });
+      return;
+    }
     const now = shownRef.current;
     // Put back to what is shown (as after a failure): nothing to do.
     if (!jobs.busy && now?.key === url && sameSettings(now.settings, wanted)) return;
-    jobs.submit({ file, key: url, ...filterSize(size.width, size.height), settings: wanted });
-  }, [active, file, url, size, lineArt, strength, colour]);
+    setWorking(true);
+    jobs.submit({ ...job, prepare: false });
+  }, [live, active, file, url, size, lineArt, strength, colour]);
 
   return { canvasRef, active, shown: active && shown?.key === url ? shown.settings : undefined };
 }

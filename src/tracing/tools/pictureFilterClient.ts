@@ -30,7 +30,8 @@ export function pictureFiltersAvailable(): boolean {
 }
 
 export interface FilterResult {
-  picture: ImageBitmap;
+  /** None for a request that only prepares. */
+  picture: ImageBitmap | undefined;
   timings: FilterTimings;
 }
 

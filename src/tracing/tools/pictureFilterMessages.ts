@@ -15,6 +15,8 @@ export interface FilterRequest extends FilterSettings {
   /** The size to filter at (the picture's own, or smaller for a large one). */
   readonly width: number;
   readonly height: number;
+  /** Only decode the picture and ready its line art, answering with no picture: asked for while the sheet is open, so a tap then costs only the last pass. */
+  readonly prepare?: boolean;
 }
 
 /** Milliseconds spent in the worker on each stage of one request. */
@@ -25,5 +27,5 @@ export interface FilterTimings {
 }
 
 export type FilterAnswer =
-  | { ok: true; picture: ImageBitmap; timings: FilterTimings }
+  | { ok: true; picture: ImageBitmap | undefined; timings: FilterTimings }
   | { ok: false; stage: 'decode' | 'filter'; message: string };

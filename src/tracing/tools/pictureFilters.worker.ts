@@ -54,6 +54,10 @@ async function answer(request: FilterRequest): Promise<FilterAnswer> {
   }
   const t1 = performance.now();
   try {
+    if (request.prepare) {
+      source.difference ??= differenceOfBlurs(source.pixels);
+      return { ok: true, picture: undefined, timings: { decode: t1 - t0, filter: performance.now() - t1, output: 0 } };
+    }
     filter(source, request);
     const t2 = performance.now();
     source.context.putImageData(source.out, 0, 0);
@@ -66,5 +70,5 @@ async function answer(request: FilterRequest): Promise<FilterAnswer> {
 
 self.onmessage = async ({ data }: MessageEvent<FilterRequest>) => {
   const reply = await answer(data);
-  self.postMessage(reply, reply.ok ? [reply.picture] : []);
+  self.postMessage(reply, reply.ok && reply.picture ? [reply.picture] : []);
 };
