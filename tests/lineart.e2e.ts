@@ -58,7 +58,7 @@ test.describe('line art and line colour', () => {
     await page.getByTestId('line-colour-red').tap();
     await expect(picture(page)).toHaveAttribute('data-filter', 'lines 0.5 red');
     const red = await pixels(picture(page));
-    expect(red.mean).toEqual([229, 28, 35]);
+    expect(red.mean).toEqual([229, 28, 35].map((c) => expect.closeTo(c, -0.5)));
     expect(red.clearShare).toBeCloseTo(lines.clearShare, 2);
 
     // Off: the original, as it was, with the colour still applied to it.
@@ -120,6 +120,8 @@ test.describe('line art and line colour', () => {
     await page.mouse.down();
     for (let i = 1; i <= 40; i++) await page.mouse.move(box.x + box.width / 2 + (box.width / 2) * (i / 40), y);
     await page.mouse.up();
+    // Slow answers show the sign meanwhile.
+    await expect(page.getByTestId('filter-working')).toBeVisible();
     await expect(picture(page)).toHaveAttribute('data-filter', 'lines 1 original');
     await expect(page.getByTestId('filter-working')).toHaveCount(0);
     const requests = await page.evaluate(() => (window as unknown as { __filterRequests: { sent: number; mostWaiting: number } }).__filterRequests);

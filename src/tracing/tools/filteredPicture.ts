@@ -15,11 +15,23 @@ import { filterSize, latestWins, pictureFiltersAvailable, workerFilter, type Fil
 type Listener = () => void;
 const workingListeners = new Set<Listener>();
 let working = false;
+let workingSoon: ReturnType<typeof setTimeout> | undefined;
+/**
+ * A job that ends sooner shows no sign: its result is the sign. That also keeps the tap that
+ * starts a quick job from rendering the sign and taking it away again.
+ */
+export const WORKING_SIGN_DELAY_MS = 120;
 
 function setWorking(value: boolean): void {
-  if (working === value) return;
-  working = value;
-  for (const listener of [...workingListeners]) listener();
+  clearTimeout(workingSoon);
+  workingSoon = undefined;
+  const show = (now: boolean) => {
+    if (working === now) return;
+    working = now;
+    for (const listener of [...workingListeners]) listener();
+  };
+  if (value) workingSoon = setTimeout(() => show(true), WORKING_SIGN_DELAY_MS);
+  else show(false);
 }
 
 /** Whether the picture is being filtered (the sheet says so). */
@@ -207,7 +219,7 @@ export function useFilteredPicture({
     const now = shownRef.current;
     // Put back to what is shown (as after a failure): nothing to do.
     if (!jobs.busy && now?.key === url && sameSettings(now.settings, wanted)) return;
-    setWorking(true);
+    if (!working && !workingSoon) setWorking(true);
     jobs.submit({ ...job, prepare: false });
   }, [live, active, file, url, size, lineArt, strength, colour]);
 
