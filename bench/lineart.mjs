@@ -37,7 +37,7 @@ async function photoFile() {
   return file;
 }
 
-/** In the page: the tap on a tool, the first frame whose picture says it shows `want`, the worker's timings, long tasks. */
+/** In the page: the tap on a tool, the first frame whose picture says it shows `want` ('(none)': unfiltered), the worker's timings, long tasks. */
 function installFilterClock() {
   /** @type {FilterClock} */
   const clock = { tap: undefined, want: '', shown: undefined, answers: [], longtasks: [], loaf: [] };
@@ -54,7 +54,7 @@ function installFilterClock() {
   };
   const poll = () => {
     const shown = document.querySelector('[data-testid=traced-picture]');
-    if (shown?.getAttribute('data-filter') === clock.want) {
+    if ((shown?.getAttribute('data-filter') ?? '(none)') === clock.want) {
       // Posted from the frame's rAF, it runs after that frame's paint.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => void (clock.shown = performance.now());
@@ -93,7 +93,7 @@ function installFilterClock() {
           renderMs: e.renderStart ? Math.round(e.startTime + e.duration - e.renderStart) : 0,
           scripts: [...e.scripts]
             .sort((a, b) => b.duration - a.duration)
-            .slice(0, 2)
+            .slice(0, 3)
             .map((x) => `${x.invoker || x.invokerType} ${x.sourceFunctionName || ''} ${Math.round(x.duration)} ms`),
         });
     }).observe({ type: 'long-animation-frame' });
@@ -109,8 +109,9 @@ function installFilterClock() {
  * @param {import('playwright-core').Page} page
  * @param {string} want
  * @param {() => Promise<void>} act
+ * @param {number} [windowMs] long tasks are counted this long after the tap, rather than until shown
  */
-async function timed(page, want, act) {
+async function timed(page, want, act, windowMs) {
   await page.evaluate((w) => window.__filterClock.arm?.(w), want);
   await act();
   await page.waitForFunction(() => window.__filterClock.shown !== undefined, undefined, { timeout: 60_000, polling: 100 });
@@ -119,13 +120,25 @@ async function timed(page, want, act) {
   const { tap, shown } = clock;
   if (tap === undefined || shown === undefined) throw new Error(`the filter clock missed the tap or the picture (${want})`);
   const answer = clock.answers.filter((a) => a.at > tap && a.at <= shown).at(-1);
-  const tasks = clock.longtasks.filter((t) => t.start + t.duration > tap && t.start < shown);
+  const end = windowMs === undefined ? shown : tap + windowMs;
+  const tasks = clock.longtasks.filter((t) => t.start + t.duration > tap && t.start < end);
+  // The tap's own tasks (the touch, the click, React rendering the change) begin before the
+  // click is noted; those after it come while the worker works, or from its answer.
+  const own = tasks.filter((t) => t.start <= tap + 1);
+  const meanwhile = tasks.filter((t) => t.start > tap + 1);
   const frames = clock.loaf
-    .filter((t) => t.start + t.duration > tap && t.start < shown)
-    .sort((a, b) => b.duration - a.duration)
-    .slice(0, 2)
+    .filter((t) => t.start + t.duration > tap && t.start < end)
+    .sort((a, b) => a.start - b.start)
+    .slice(0, 6)
     .map((f) => ({ at: round(f.start - tap, 0), ms: round(f.duration, 0), renderMs: f.renderMs, scripts: f.scripts }));
-  return { ms: shown - tap, answer, longestTask: Math.max(0, ...tasks.map((t) => t.duration)), frames };
+  return {
+    ms: shown - tap,
+    answer,
+    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+    tapTask: Math.max(0, ...own.map((t) => t.duration)),
+    longestTaskMeanwhile: Math.max(0, ...meanwhile.map((t) => t.duration)),
+    frames,
+  };
 }
 
 /**
@@ -157,6 +170,18 @@ async function oneRun(browser, url, file, cpu) {
     await sleep(SHEET_READ_MS);
     const prepared = await page.evaluate(() => window.__filterClock.answers.at(-1));
     if (cpu !== 1) await setCpu(cdp, cpu);
+    // The same tap on a tool that filters nothing: what any change of the tools costs the page.
+    const flip = await timed(
+      page,
+      '(none)',
+      async () => {
+        await page.locator('[data-testid=flip-horizontal]').tap();
+        await sleep(400);
+      },
+      400,
+    );
+    await page.locator('[data-testid=flip-horizontal]').tap();
+    await sleep(300);
     const lines = await timed(page, 'lines 0.5 original', () => page.locator('[data-testid=line-art-toggle]').tap());
     const colour = await timed(page, 'lines 0.5 red', () => page.locator('[data-testid=line-colour-red]').tap());
     const strength = await timed(page, 'lines 0.55 red', async () => {
@@ -177,7 +202,7 @@ async function oneRun(browser, url, file, cpu) {
       const canvas = /** @type {HTMLCanvasElement} */ (document.querySelector('canvas[data-testid=traced-picture]'));
       return [canvas.width, canvas.height];
     });
-    return { lines, colour, strength, encodeMs, size, prepared };
+    return { flip, lines, colour, strength, encodeMs, size, prepared };
   } finally {
     await context.close();
   }
@@ -224,15 +249,21 @@ export async function run({ url, runs }) {
     {
       id: 'lineart-longest-task',
       figure: 'line art: longest main-thread task, tap → outlines shown (CPU 4x)',
-      baseline: null,
+      baseline: med(slow, (r) => r.flip.longestTask),
+      baselineLabel: 'a flip tap, which filters nothing',
       value: task,
       unit: 'ms',
-      ratio: null,
+      ratio: round(task / Math.max(1, med(slow, (r) => r.flip.longestTask)), 2),
       // longtask entries exist only from 50 ms: 0 means none.
       target: `no task > ${TASK_MS} ms (0: none reported)`,
       met: task <= TASK_MS,
       runs: slow.map((r) => round(r.lines.longestTask, 0)),
       details: {
+        tapTaskMs: slow.map((r) => round(r.lines.tapTask, 0)),
+        longestTaskWhileWorkerWorksMs: slow.map((r) => round(r.lines.longestTaskMeanwhile, 0)),
+        flipTapTaskMs: slow.map((r) => round(r.flip.tapTask, 0)),
+        flipLongestTaskAfterItsTapMs: slow.map((r) => round(r.flip.longestTaskMeanwhile, 0)),
+        flipTapFrames: slow[0]?.flip.frames,
         worstFrames: slow[0]?.lines.frames,
         colourChangeLongestTask: slow.map((r) => round(r.colour.longestTask, 0)),
         strengthStepLongestTask: slow.map((r) => round(r.strength.longestTask, 0)),

@@ -22,12 +22,14 @@ async function decode({ key, file, width, height }: FilterRequest): Promise<Sour
   // asking createImageBitmap to resize (its resize is of a higher quality than the lines need).
   const bitmap = await createImageBitmap(file);
   try {
+    // Read once, so on a canvas of its own; the output canvas is the engine's default kind (on
+    // the GPU where there is one), so the bitmap it hands over needs no upload on the page.
+    const reader = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
     const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) throw new Error('no 2D context in the worker');
-    context.drawImage(bitmap, 0, 0, width, height);
-    const pixels = context.getImageData(0, 0, width, height);
-    context.clearRect(0, 0, width, height);
+    const context = canvas.getContext('2d');
+    if (!reader || !context) throw new Error('no 2D context in the worker');
+    reader.drawImage(bitmap, 0, 0, width, height);
+    const pixels = reader.getImageData(0, 0, width, height);
     return { key, pixels, canvas, context, out: new ImageData(width, height) };
   } finally {
     bitmap.close();
