@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { recordedErrors, startApp } from './support/app';
+import { openSourceScreen, recordedErrors, startApp } from './support/app';
 
 const openSheet = async (page: Page) => {
   await page.getByTestId('tools-button').tap();
@@ -54,6 +54,14 @@ test.describe('line art and line colour', () => {
     expect(lines.clearShare).toBeGreaterThan(0.5);
     expect(lines.visible).toBeGreaterThan(50);
     expect(lines.mean).toEqual([0, 0, 0]);
+
+    // One tap brings the original back, and one more the outlines.
+    await page.getByTestId('line-art-toggle').tap();
+    await expect(picture(page)).toHaveJSProperty('tagName', 'IMG');
+    expect(await pixels(picture(page))).toEqual(original);
+    await page.getByTestId('line-art-toggle').tap();
+    await expect(picture(page)).toHaveAttribute('data-filter', 'lines 0.5 original');
+    expect(await pixels(picture(page))).toEqual(lines);
 
     await page.getByTestId('line-colour-red').tap();
     await expect(picture(page)).toHaveAttribute('data-filter', 'lines 0.5 red');
@@ -151,12 +159,20 @@ test.describe('line art and line colour', () => {
     expect(await pixels(picture(page))).toEqual(original);
   });
 
-  test('greyed while the picture is locked', async ({ page }) => {
-    await startApp(page);
-    await page.getByTestId('lock-button').tap();
-    await openSheet(page);
-    await expect(page.getByTestId('line-art-toggle')).toBeDisabled();
-    await expect(page.getByTestId('line-art-strength').locator('input')).toBeDisabled();
-    for (const colour of ['original', 'red', 'inverted']) await expect(page.getByTestId(`line-colour-${colour}`)).toBeDisabled();
+  test('greyed while the picture is locked, and in web mode', async ({ page }) => {
+    for (const how of ['locked', 'web'] as const) {
+      if (how === 'locked') {
+        await startApp(page);
+        await page.getByTestId('lock-button').tap();
+      } else {
+        await openSourceScreen(page);
+        await page.getByTestId('source-web').tap();
+        await expect(page.getByTestId('vista-web')).toBeVisible();
+      }
+      await openSheet(page);
+      await expect(page.getByTestId('line-art-toggle')).toBeDisabled();
+      await expect(page.getByTestId('line-art-strength').locator('input')).toBeDisabled();
+      for (const colour of ['original', 'red', 'inverted']) await expect(page.getByTestId(`line-colour-${colour}`)).toBeDisabled();
+    }
   });
 });
