@@ -4,26 +4,34 @@ import type { FileRef } from './files';
 
 export interface ImageCache {
   urlFor(file: FileRef): Promise<string>;
+  /** The bytes behind `urlFor`'s URL, for work done on the picture elsewhere (a worker). */
+  blobFor(file: FileRef): Promise<Blob>;
   clear(): void;
 }
 
 export function imageCacheOver(read: (file: FileRef) => Promise<Blob>): ImageCache {
-  let urls = new Map<string, Promise<string>>();
+  let entries = new Map<string, { blob: Promise<Blob>; url: Promise<string> }>();
+  const entryFor = (file: FileRef) => {
+    let entry = entries.get(file.path);
+    if (!entry) {
+      const blob = read(file);
+      const url = blob.then((b) => URL.createObjectURL(b));
+      // A failed read is not kept: the next request tries the file again.
+      url.catch(() => {
+        if (entries.get(file.path)?.url === url) entries.delete(file.path);
+      });
+      entry = { blob, url };
+      entries.set(file.path, entry);
+    }
+    return entry;
+  };
   return {
-    urlFor(file) {
-      let url = urls.get(file.path);
-      if (!url) {
-        url = read(file).then((blob) => URL.createObjectURL(blob));
-        // A failed read is not kept: the next request tries the file again.
-        url.catch(() => urls.delete(file.path));
-        urls.set(file.path, url);
-      }
-      return url;
-    },
+    urlFor: (file) => entryFor(file).url,
+    blobFor: (file) => entryFor(file).blob,
     clear() {
-      const old = urls;
-      urls = new Map();
-      for (const url of old.values()) url.then(URL.revokeObjectURL, () => {});
+      const old = entries;
+      entries = new Map();
+      for (const { url } of old.values()) url.then(URL.revokeObjectURL, () => {});
     },
   };
 }

@@ -189,6 +189,8 @@ describe('image cache', () => {
     cache.clear();
     const second = await cache.urlFor(file);
     expect(second).not.toBe(first);
+    // The bytes behind the URL in use, without another read.
+    expect(await (await cache.blobFor(file)).text()).toBe('1');
     expect(read).toHaveBeenCalledTimes(2);
     await Promise.resolve();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith(first);

@@ -1,12 +1,20 @@
-// A picture file at its own size, scaled down to fit its box if larger, centred.
-import { useEffect, useMemo, useState } from 'react';
+// A picture file at its own size, scaled down to fit its box if larger, centred; drawn filtered
+// (line art, line colour) on a canvas over it while a filter is on.
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 
 import { platform } from '../platform';
 import type { FileRef } from '../platform/files';
+import { useBuildContext } from '../toolkit/buildContext';
+import { useFilteredPicture } from './tools/filteredPicture';
+import { useTracingTools } from './tools/useTracingTools';
 
 /** `transform` is the picture's own (a mirror), inside whatever view holds it. */
 export function FilePicture({ file, opacity, transform }: { file: FileRef; opacity: number; transform?: string }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
+  const [size, setSize] = useState<{ url: string; width: number; height: number } | undefined>(undefined);
+  const tools = useTracingTools();
+  const { messenger } = useBuildContext();
+  const { canvasRef, active, shown } = useFilteredPicture({ file, url, size: size?.url === url ? size : undefined, tools, messenger });
 
   // The read starts while the page is still rendering rather than after, so the file arrives as
   // the rest mounts; the effect then gets the same read from the cache (or a new one after a
@@ -27,17 +35,31 @@ export function FilePicture({ file, opacity, transform }: { file: FileRef; opaci
     };
   }, [file]);
 
-  return url ? (
-    <img
-      src={url}
-      alt=""
-      data-testid="traced-picture"
-      draggable={false}
-      onError={() => {
-        setUrl(undefined);
-        platform.recorder.recordFrameworkError({ error: new Error(`cannot decode ${file.path}`) });
-      }}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'scale-down', opacity, transform }}
-    />
-  ) : null;
+  if (!url) return null;
+  const style: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'scale-down', opacity, transform };
+  return (
+    <>
+      <img
+        src={url}
+        alt=""
+        data-testid={shown ? 'original-picture' : 'traced-picture'}
+        draggable={false}
+        onLoad={({ currentTarget: img }) => setSize({ url, width: img.naturalWidth, height: img.naturalHeight })}
+        onError={() => {
+          setUrl(undefined);
+          platform.recorder.recordFrameworkError({ error: new Error(`cannot decode ${file.path}`) });
+        }}
+        // Hidden rather than taken away, so the original is back at once when the filter is off.
+        style={{ ...style, visibility: shown ? 'hidden' : undefined }}
+      />
+      {active && (
+        <canvas
+          ref={canvasRef}
+          data-testid={shown ? 'traced-picture' : undefined}
+          data-filter={shown ? `${shown.lineArt ? `lines ${shown.strength}` : 'picture'} ${shown.colour}` : undefined}
+          style={{ ...style, visibility: shown ? undefined : 'hidden' }}
+        />
+      )}
+    </>
+  );
 }

@@ -1,4 +1,4 @@
-// The four user journeys of the Chromium tests (tests/firstRun, album, text, web .e2e.ts), written
+// The user journeys of the Chromium tests (tests/firstRun, album, text, web, lineart .e2e.ts), written
 // once for any engine. A journey gets a driver `d` (firefox.mjs, webkit.mjs):
 //   d.engine                 'firefox' | 'webkit'
 //   d.touch / d.touchWhyNot  real touch taps, or why taps are mouse clicks there
@@ -716,6 +716,71 @@ async function perspective(d, note) {
   note('the drag is made of pointer events dispatched in the page');
 }
 
+/** The shown picture (an image, or the filter's canvas): what it says it shows, its share of clear pixels, the mean colour of its solid ones. */
+function shownPicture() {
+  const el = /** @type {HTMLImageElement | HTMLCanvasElement | null} */ (document.querySelector('[data-testid=traced-picture]'));
+  if (!el) return null;
+  const [w, h] = el instanceof HTMLImageElement ? [el.naturalWidth, el.naturalHeight] : [el.width, el.height];
+  if (!w || !h) return null;
+  const c = document.createElement('canvas');
+  c.width = 200;
+  c.height = Math.max(1, Math.round((200 * h) / w));
+  const g = c.getContext('2d');
+  if (!g) return null;
+  g.drawImage(el, 0, 0, c.width, c.height);
+  const d = g.getImageData(0, 0, c.width, c.height).data;
+  let clear = 0;
+  let solid = 0;
+  let [sr, sg, sb] = [0, 0, 0];
+  for (let i = 0; i < d.length; i += 4) {
+    const [r = 0, gr = 0, b = 0, a = 0] = d.subarray(i, i + 4);
+    if (a === 0) clear++;
+    if (a > 128) {
+      solid++;
+      sr += r;
+      sg += gr;
+      sb += b;
+    }
+  }
+  const mean = [sr, sg, sb].map((v) => Math.round(v / Math.max(1, solid)));
+  return { tag: el.tagName, filter: el.getAttribute('data-filter'), clear: clear / (c.width * c.height), mean };
+}
+
+/** Whether the engine can filter the picture in a worker and show the bitmap: else the two sections are absent. */
+function filtersPossible() {
+  return typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof ImageBitmapRenderingContext === 'function';
+}
+
+/** @type {Journey['run']} */
+async function lineArt(d, note) {
+  await openSourceScreen(d, note);
+  await tap(d, byTestId('source-default'));
+  await visible(d, 'pagina-sketa');
+  await pictureOverCamera(d);
+  await waitFor(d, 'the page settled', shownCount, [byTestId('settle-shield')], (n) => n === 0);
+  await tap(d, byTestId('tools-button'));
+  await visible(d, 'tool-sheet');
+  await waitFor(d, 'the sheet settled', shownCount, [byTestId('settle-shield')], (n) => n === 0);
+  if (!(await d.eval(filtersPossible))) {
+    await shownTimes(d, 'tool-line-art', 0);
+    await shownTimes(d, 'tool-line-colour', 0);
+    note('line art and line colour absent: no OffscreenCanvas or bitmap renderer in this engine');
+    return;
+  }
+  await tap(d, byTestId('line-art-toggle'));
+  const lines = await waitFor(d, 'the outlines shown', shownPicture, [], (p) => p?.filter === 'lines 0.5 original', 20_000);
+  check(lines && lines.tag === 'CANVAS' && lines.clear > 0.5 && lines.mean.every((c) => c === 0), 'black outlines on clear ground', lines);
+  await tap(d, byTestId('line-colour-red'));
+  const red = await waitFor(d, 'the outlines in red', shownPicture, [], (p) => p?.filter === 'lines 0.5 red', 20_000);
+  // Within the rounding of an engine that keeps canvas pixels premultiplied.
+  check(red && [229, 28, 35].every((c, i) => Math.abs((red.mean[i] ?? 0) - c) <= 2), 'red outlines', red);
+  await tap(d, byTestId('line-art-toggle'));
+  await tap(d, byTestId('line-colour-original'));
+  const back = await waitFor(d, 'the original back', shownPicture, [], (p) => p?.tag === 'IMG');
+  check(back && back.clear < lines.clear, 'the original, not the outlines', back);
+  note(`outlines: ${Math.round(lines.clear * 100)} % clear; worker filter used`);
+}
+
 export const JOURNEYS = [
   { name: 'first run to tracing the default picture', run: firstRun, returning: false },
   { name: 'album picture traced', run: album, returning: true },
@@ -724,4 +789,5 @@ export const JOURNEYS = [
   { name: 'home-screen app: back arrows on the settings pages', run: homeScreenApp, returning: true },
   { name: 'camera tools: torch, photo, sharp picture', run: cameraTools, returning: true },
   { name: 'perspective corners', run: perspective, returning: true },
+  { name: 'line art and line colour', run: lineArt, returning: true },
 ];

@@ -95,7 +95,19 @@ interface ShotClock {
   size?: [number, number];
 }
 
+/** The line-art benchmark's clock: the tap, the frame showing `want`, the worker's timings, long tasks. */
+interface FilterClock {
+  tap: number | undefined;
+  want: string;
+  shown: number | undefined;
+  answers: { at: number; decode: number; filter: number; output: number }[];
+  longtasks: { start: number; duration: number }[];
+  loaf: LongFrameNote[];
+  arm?: (want: string) => void;
+}
+
 interface Window {
+  __filterClock: FilterClock;
   __shotClock: ShotClock;
   __cameraProbe: CameraProbe;
   /** React commits counted by the stand-in devtools hook; absent when React never reported. */
