@@ -122,15 +122,21 @@ test.describe('line art and line colour', () => {
     await expect(picture(page)).toHaveAttribute('data-filter', 'lines 0.5 original');
     const sentBefore = await page.evaluate(() => (window as unknown as { __filterRequests: { sent: number } }).__filterRequests.sent);
 
+    // The sign may come and go between two looks: the page notes that it came.
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid=filter-working]')) document.documentElement.dataset.workingSeen = 'yes';
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     const box = (await page.getByTestId('line-art-strength').boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();
     for (let i = 1; i <= 40; i++) await page.mouse.move(box.x + box.width / 2 + (box.width / 2) * (i / 40), y);
     await page.mouse.up();
-    // Slow answers show the sign meanwhile.
-    await expect(page.getByTestId('filter-working')).toBeVisible();
     await expect(picture(page)).toHaveAttribute('data-filter', 'lines 1 original');
+    // Slow answers showed the sign meanwhile.
+    await expect(page.locator('html')).toHaveAttribute('data-working-seen', 'yes');
     await expect(page.getByTestId('filter-working')).toHaveCount(0);
     const requests = await page.evaluate(() => (window as unknown as { __filterRequests: { sent: number; mostWaiting: number } }).__filterRequests);
     // Ten values (0.55 … 1) went by, faster than the answers: never two requests at once, and
