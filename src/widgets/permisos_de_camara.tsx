@@ -46,6 +46,9 @@ export function showCameraPermissionDialog(context: BuildContext): void {
   void showDialog(context, (dialog) => (
     <AlertDialog
       surface={background}
+      // "Mikrofonberechtigungen" is wider than the title's room on a small phone: the title is
+      // drawn a little smaller there, and a word wider still breaks rather than run out.
+      sx={{ overflowWrap: 'anywhere', hyphens: 'auto', '&.MuiDialogTitle-root': { fontSize: 'min(25px, 6vw)' } }}
       title={s.int5}
       content={s.intro5}
       actions={
