@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openSourceScreen, startApp } from './support/app';
+import { openApp, openSourceScreen, startApp } from './support/app';
 import { contrastOf, lowContrast } from './support/contrast';
+import { answerCameraPrompt, cameraPromptsShown, stubCameraPermission } from './support/permission';
 
 const FAMILIES = [
   'red', 'pink', 'purple', 'deep purple', 'indigo', 'blue', 'light blue', 'cyan', 'teal',
@@ -44,6 +45,21 @@ test('the contrast scan finds faint text and icons and passes clear ones', async
 for (const [index, family] of FAMILIES.entries()) {
   for (const [mode, dark] of MODES) {
     test.describe(`${family}, ${mode}`, () => {
+      test('the camera permission dialog\'s text and buttons stand out from its see-through surface', async ({ page }) => {
+        await stubCameraPermission(page, 'prompt');
+        await openApp(page, { store: store(index, dark) });
+        for (let at = 1; at <= 3; at++) {
+          await page.getByTestId('tutorial-next').tap();
+          await expect(page.getByTestId('tutorial-pages')).toHaveAttribute('data-page', String(at));
+        }
+        await expect.poll(() => cameraPromptsShown(page)).toBe(1);
+        await answerCameraPrompt(page, 'deny');
+        const dialog = page.getByRole('dialog');
+        await expect(dialog.getByRole('button')).toHaveCount(2);
+        await settled(page);
+        expect(await lowContrast(dialog)).toEqual([]);
+      });
+
       test('every text and icon stands out from its surface: screens, dialog, colour page', async ({ page }) => {
         await openSourceScreen(page, { store: store(index, dark) });
         expect(await lowContrast(page.locator(visible('scaffold')))).toEqual([]);

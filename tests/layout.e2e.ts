@@ -248,6 +248,65 @@ test.describe('camera permission dialog: one even see-through surface', () => {
     });
 });
 
+test.describe('camera permission page: the settings row keeps its label clear of its two icons', () => {
+  for (const code of ['en', 'ar'] as const)
+    test(code, async ({ page }) => {
+      await stubCameraPermission(page, 'prompt');
+      await openApp(page, { store: language(code) });
+      for (let index = 1; index <= 3; index++) {
+        await page.getByTestId('tutorial-next').tap();
+        await expect(page.getByTestId('tutorial-pages')).toHaveAttribute('data-page', String(index));
+      }
+      await expect.poll(() => cameraPromptsShown(page)).toBe(1);
+      await answerCameraPrompt(page, 'deny');
+      const row = page.getByTestId('camera-settings-row');
+      await expect(row).toBeVisible();
+      const icons = await Promise.all([0, 1].map((n) => box(row.locator('svg').nth(n))));
+      const label = await row.locator('.MuiListItemText-primary').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+      const gap =
+        code === 'ar'
+          ? Math.min(...icons.map((i) => i.x)) - (label.x + label.width)
+          : label.x - Math.max(...icons.map((i) => i.x + i.width));
+      expect(gap).toBeGreaterThanOrEqual(12);
+    });
+});
+
+test.describe('camera permission dialog: long words stay whole and inside it', () => {
+  for (const code of ['de', 'ru'] as const)
+    test(`${code}, 360×640`, async ({ page }) => {
+      await page.setViewportSize(SIZES[1]);
+      await stubCameraPermission(page, 'prompt');
+      await openApp(page, { store: language(code) });
+      for (let index = 1; index <= 3; index++) {
+        await page.getByTestId('tutorial-next').tap();
+        await expect(page.getByTestId('tutorial-pages')).toHaveAttribute('data-page', String(index));
+      }
+      await expect.poll(() => cameraPromptsShown(page)).toBe(1);
+      await answerCameraPrompt(page, 'deny');
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.locator('h2')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      // Title and text: every line ends inside the part's padding ("Mikrofonberechtigungen").
+      const past = await dialog.evaluate((paper) =>
+        [paper.querySelector('h2')!, paper.querySelector('.MuiDialogContent-root')!].map((part) => {
+          const range = document.createRange();
+          range.selectNodeContents(part);
+          const right = Math.max(...[...range.getClientRects()].map((r) => r.right));
+          const box = part.getBoundingClientRect();
+          return Math.round(right - (box.right - parseFloat(getComputedStyle(part).paddingRight)));
+        }),
+      );
+      expect(past.map((p) => Math.max(0, p))).toEqual([0, 0]);
+      // And the title's words whole, each on one line.
+      expect(await dialog.locator('h2').evaluateAll(labelFaults)).toEqual([]);
+    });
+});
+
 test.describe('text to image: the floating label lies below the app bar', () => {
   for (const size of SIZES)
     for (const code of ['en', 'ar'])

@@ -104,8 +104,22 @@ test.describe('the controls stay above the pages while they move', () => {
   }
 });
 
-test.describe('on the first page a swipe that starts off the buttons turns the page', () => {
-  const starts: { name: string; at: (page: Page) => Promise<{ x: number; y: number }> }[] = [
+const centreOf = (testId: string) => async (page: Page) => {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+/** Notes, from now on, the test id of every button a click reaches. */
+const recordClicks = (page: Page) =>
+  page.evaluate(() => {
+    const clicks: string[] = [];
+    (window as unknown as { __clicks: string[] }).__clicks = clicks;
+    addEventListener('click', (e) => clicks.push((e.target as Element).closest('button')?.dataset.testid ?? '-'));
+  });
+const clicksSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks);
+
+test.describe('on the first page a swipe turns the page wherever it starts; a tap stays the button\'s', () => {
+  const starts: { name: string; at: (page: Page) => Promise<{ x: number; y: number }>; mouse?: true }[] = [
     {
       name: 'on the welcome title',
       at: async (page) => {
@@ -122,11 +136,20 @@ test.describe('on the first page a swipe that starts off the buttons turns the p
     },
     {
       // The box is as wide as its widest line; the narrower button leaves it empty at its sides.
+      // So near the button, the browser's touch adjustment gives the touch to the button.
       name: 'inside the welcome box, beside the narrower button',
       at: async (page) => {
         const wide = (await page.getByTestId('tutorial-language').boundingBox())!;
         const narrow = (await page.getByTestId('tutorial-colour').boundingBox())!;
         return { x: (wide.x + narrow.x) / 2, y: narrow.y + narrow.height / 2 };
+      },
+    },
+    {
+      name: 'inside the welcome box, at its edge level with the narrower button',
+      at: async (page) => {
+        const welcome = (await page.getByTestId('tutorial-welcome').boundingBox())!;
+        const narrow = (await page.getByTestId('tutorial-colour').boundingBox())!;
+        return { x: welcome.x + 4, y: narrow.y + narrow.height / 2 };
       },
     },
     {
@@ -136,19 +159,46 @@ test.describe('on the first page a swipe that starts off the buttons turns the p
         return { x: box.x + box.width + 20, y: box.y + box.height / 2 };
       },
     },
+    { name: 'on the language button', at: centreOf('tutorial-language') },
+    { name: 'on Next', at: centreOf('tutorial-next') },
+    { name: 'on Home', at: centreOf('tutorial-home') },
+    { name: 'on the colour button, with a mouse', at: centreOf('tutorial-colour'), mouse: true },
   ];
-  // A swipe started level with the narrower button, to its left, does not turn the page yet
-  // (nothing there takes the touch; the cause is still open).
-  const open = new Set(['inside the welcome box, beside the narrower button']);
-  for (const { name, at } of starts) {
+  for (const { name, at, mouse } of starts) {
     test(name, async ({ page }) => {
-      test.fixme(open.has(name), 'a swipe from beside the narrower button does not turn the page yet');
       await openApp(page);
+      await recordClicks(page);
       const from = await at(page);
-      const lift = await holdDrag(page, from, { x: -(page.viewportSize()!.width * 0.5), y: 0 });
-      await lift();
+      const by = { x: -(page.viewportSize()!.width * 0.5), y: 0 };
+      if (mouse) {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 8 });
+        await page.mouse.up();
+      } else {
+        const lift = await holdDrag(page, from, by);
+        await lift();
+      }
       await onPage(page, 1);
       await expect(page.getByTestId('tutorial-lock-cards')).toBeVisible();
+      // The button the swipe started on was not pressed: the next click is Next's own.
+      await page.getByTestId('tutorial-next').tap();
+      await onPage(page, 2);
+      expect(await clicksSoFar(page)).toEqual(['tutorial-next']);
+    });
+  }
+
+  // A finger that wobbles a little as it taps still presses the button.
+  const taps: { button: string; shows: (page: Page) => Promise<void> }[] = [
+    { button: 'tutorial-next', shows: (page) => onPage(page, 1) },
+    { button: 'tutorial-language', shows: (page) => expect(page.getByTestId('vista-seleccion-idioma')).toBeVisible() },
+  ];
+  for (const { button, shows } of taps) {
+    test(`a tap on ${button} that moves 6 px sideways`, async ({ page }) => {
+      await openApp(page);
+      const lift = await holdDrag(page, await centreOf(button)(page), { x: -6, y: 0 }, 3);
+      await lift();
+      await shows(page);
     });
   }
 });

@@ -29,7 +29,8 @@ export default function VistaPermisosCamara() {
       <div style={{ padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="vista-permisos-camara">
         <Card sx={{ width: '100%' }}>
           <ListItemButton data-testid="camera-settings-row" onClick={() => showCameraSiteSettings(context)}>
-            <ListItemIcon sx={{ gap: 0.5 }}>
+            {/* Two icons fill the icon column's width: the gap before the label is set here. */}
+            <ListItemIcon sx={{ gap: 0.5, minWidth: 0, marginInlineEnd: '16px' }}>
               <CameraAlt />
               {isRequestingPermission() ? <OfflinePinOutlined /> : <CheckCircleOutlined />}
             </ListItemIcon>

@@ -1,6 +1,10 @@
 // Pages that the finger swipes through: the next (or previous) page is revealed through a
 // wave-shaped clip that follows the finger. The drag writes styles directly, once per frame, so
 // a swipe re-renders nothing until the page has changed.
+//
+// The controls laid over the pages are the swiper's children: a swipe that starts on one of them
+// (or so near one that the browser's touch adjustment gives it the touch) turns the page too,
+// while a tap still reaches the control.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { whenIdle } from '../platform/frame';
@@ -29,6 +33,8 @@ export class PageController {
 const HIDDEN = 'inset(0 0 0 100%)';
 /** Past this share of the width a released page goes on; before it, it springs back. */
 const COMMIT_AT = 0.3;
+/** A finger that moves less than this sideways taps; past it, it swipes. */
+const SWIPE_SLOP = 10;
 const ANIMATION_MS = 450;
 
 export function PageSwiper({
@@ -37,12 +43,15 @@ export function PageSwiper({
   controller,
   onPageChanged,
   testId,
+  children,
 }: {
   count: number;
   builder: (index: number) => ReactNode;
   controller: PageController;
   onPageChanged: (index: number) => void;
   testId?: string;
+  /** What lies over the pages, above every layer (their controls). */
+  children?: ReactNode;
 }) {
   const [current, setCurrent] = useState(0);
   const [target, setTarget] = useState<number | undefined>(undefined);
@@ -137,16 +146,25 @@ export function PageSwiper({
       jumpTo,
     });
 
-    let drag: { x: number; pointer: number } | undefined;
+    let drag: { x: number; pointer: number; swiping: boolean } | undefined;
+    // After a swipe the browser may still click the control the finger started on (a mouse's
+    // click, or a touch that moved less than the browser's tap slop): that click is swallowed.
+    let swiped = false;
     const down = (event: PointerEvent) => {
+      swiped = false;
       if (motion.current || !event.isPrimary) return;
-      drag = { x: event.clientX, pointer: event.pointerId };
-      element.setPointerCapture?.(event.pointerId);
+      drag = { x: event.clientX, pointer: event.pointerId, swiping: false };
     };
     const move = (event: PointerEvent) => {
       if (!drag || event.pointerId !== drag.pointer) return;
-      const { top, width } = size();
       const dx = event.clientX - drag.x;
+      if (!drag.swiping) {
+        // Until then the finger may still be tapping a control, which keeps the pointer.
+        if (Math.abs(dx) < SWIPE_SLOP) return;
+        drag.swiping = true;
+        element.setPointerCapture?.(event.pointerId);
+      }
+      const { top, width } = size();
       const { current: shown } = latest.current;
       // Leftwards brings the next page in from the right; rightwards the previous one from the left.
       const index = dx < 0 ? shown + 1 : shown - 1;
@@ -162,20 +180,30 @@ export function PageSwiper({
     };
     const up = (event: PointerEvent) => {
       if (!drag || event.pointerId !== drag.pointer) return;
+      swiped = drag.swiping;
       drag = undefined;
       const m = motion.current;
       if (m) settle(m.p >= COMMIT_AT ? 1 : 0);
+    };
+    const click = (event: MouseEvent) => {
+      // A keyboard's or a script's click (detail 0) always goes through.
+      if (!swiped || event.detail === 0) return;
+      swiped = false;
+      event.preventDefault();
+      event.stopPropagation();
     };
     element.addEventListener('pointerdown', down);
     element.addEventListener('pointermove', move);
     element.addEventListener('pointerup', up);
     element.addEventListener('pointercancel', up);
+    element.addEventListener('click', click, true);
     return () => {
       controller.attach(undefined);
       element.removeEventListener('pointerdown', down);
       element.removeEventListener('pointermove', move);
       element.removeEventListener('pointerup', up);
       element.removeEventListener('pointercancel', up);
+      element.removeEventListener('click', click, true);
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (animation.current !== undefined) cancelAnimationFrame(animation.current);
       motion.current = undefined;
@@ -189,8 +217,9 @@ export function PageSwiper({
     .sort((a, b) => a - b);
 
   return (
-    // Its own stacking context: the layers' z-order stays inside it, so what the parent lays over
-    // the swiper stays above every layer, also the one being revealed.
+    // Its own stacking context: the layers' z-order stays inside it, under the children's. Its
+    // `touch-action` reaches the children too, so a drag from a control is never taken for a pan
+    // (which would cancel the pointer).
     <div
       ref={root}
       data-testid={testId}
@@ -212,6 +241,7 @@ export function PageSwiper({
           {builder(index)}
         </div>
       ))}
+      {children !== undefined && <div style={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: 'none' }}>{children}</div>}
     </div>
   );
 }

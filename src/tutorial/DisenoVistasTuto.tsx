@@ -31,7 +31,7 @@ const LAST_PAGE = 6;
 const ignoreBack = () => {};
 /** Long words ("Mikrofonberechtigungen") break inside the screen rather than run off it. */
 const wrapping = { overflowWrap: 'anywhere', hyphens: 'auto', minWidth: 0 } as const;
-/** The bottom area lets the finger through to the pages, except on its buttons. */
+/** The bottom area lets a touch through to the pages, except on its buttons. */
 const takesTouch = { pointerEvents: 'auto' } as const;
 /**
  * The fixed gaps and sizes, kept wherever the screen is high enough for them; on a low
@@ -163,103 +163,105 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
             </section>
           );
         }}
-      />
-      <div
-        data-testid="tutorial-bottom"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
       >
-        <div style={{ flex: 1 }} />
-        <div style={{ height: GAP }} />
-        {p === 0 && (
-          // Only its buttons take the finger: a swipe that starts anywhere else turns the page.
-          <div
-            data-testid="tutorial-welcome"
-            data-tutorial-controls="0"
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, maxWidth: 'calc(100% - 32px)', textAlign: 'center' }}
-          >
-            <div style={{ height: GAP }} />
-            <LottieAnimation asset="assets/lotties/estrellacorazones.json" style={{ width: 80, height: 80 }} />
-            <Typography component="h2" sx={{ fontSize: 30, fontWeight: 700, fontStyle: 'italic', ...wrapping }}>
-              {s.paso1}
-            </Typography>
-            <Typography sx={{ fontSize: 20, fontWeight: 700, ...wrapping }}>{s.paso11}</Typography>
-            <Button
-              variant="contained"
-              sx={takesTouch}
-              data-testid="tutorial-language"
-              startIcon={<Translate />}
-              onClick={() => void Navegacion.navegarSinPila(context, <VistaSeleccionIdioma />)}
-            >
-              {s.selecionarIdioma}
-            </Button>
-            <Button
-              variant="contained"
-              sx={takesTouch}
-              data-testid="tutorial-colour"
-              startIcon={<ColorLens />}
-              onClick={() => void Navegacion.navegarSinPila(context, <VistaColores />)}
-            >
-              {s.personaliza}
-            </Button>
-          </div>
-        )}
-        {/* Laid out (unseen, taking no room) on the other pages too, so that the improvements
-            page leaves room for them before they first show. */}
-        <Box
-          data-testid={p === 1 ? 'tutorial-lock-cards' : undefined}
-          data-tutorial-controls="1"
-          aria-hidden={p !== 1}
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            // On a low, wide screen one above the other would leave no room for the page's words.
-            '@media (orientation: landscape)': { flexDirection: 'row', '& > *': { flex: '1 1 0' } },
-            gap: 1,
-            width: 'calc(100% - 32px)',
-            ...(p === 1 ? {} : { position: 'absolute', visibility: 'hidden' }),
-          }}
+        {/* Inside the swiper, so that a swipe which starts on (or near) a button turns the page too. */}
+        <div
+          data-testid="tutorial-bottom"
+          style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
         >
-          <LockCard icon={<Lock />} text={s.bloqueoPantallades1} />
-          <LockCard icon={<LockOpen />} text={s.bloqueoPantallades2} />
-        </Box>
-        <div data-tutorial-controls="gap" style={{ height: GAP }} />
-        <nav data-tutorial-controls="nav" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8 }}>
-          <IconButton data-testid="tutorial-home" sx={takesTouch} aria-label={accessibleName('home')} onClick={terminar}>
-            <Home />
-          </IconButton>
-          {p !== 0 && (
-            <Button
-              variant="contained"
-              sx={takesTouch}
-              data-testid="tutorial-back"
-              onClick={() => {
-                controladorPaginas.jumpToPage(p - 1);
-                rebuild();
-              }}
+          <div style={{ flex: 1 }} />
+          <div style={{ height: GAP }} />
+          {p === 0 && (
+            // Only its buttons take a tap; a swipe turns the page wherever on it it starts.
+            <div
+              data-testid="tutorial-welcome"
+              data-tutorial-controls="0"
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, maxWidth: 'calc(100% - 32px)', textAlign: 'center' }}
             >
-              {s.atras}
-            </Button>
+              <div style={{ height: GAP }} />
+              <LottieAnimation asset="assets/lotties/estrellacorazones.json" style={{ width: 80, height: 80 }} />
+              <Typography component="h2" sx={{ fontSize: 30, fontWeight: 700, fontStyle: 'italic', ...wrapping }}>
+                {s.paso1}
+              </Typography>
+              <Typography sx={{ fontSize: 20, fontWeight: 700, ...wrapping }}>{s.paso11}</Typography>
+              <Button
+                variant="contained"
+                sx={takesTouch}
+                data-testid="tutorial-language"
+                startIcon={<Translate />}
+                onClick={() => void Navegacion.navegarSinPila(context, <VistaSeleccionIdioma />)}
+              >
+                {s.selecionarIdioma}
+              </Button>
+              <Button
+                variant="contained"
+                sx={takesTouch}
+                data-testid="tutorial-colour"
+                startIcon={<ColorLens />}
+                onClick={() => void Navegacion.navegarSinPila(context, <VistaColores />)}
+              >
+                {s.personaliza}
+              </Button>
+            </div>
           )}
-          {p !== LAST_PAGE && (
-            <NextButton
-              key={p}
-              permiso={permiso}
-              label={s.siguiente}
-              onNext={() => {
-                if (isRequestingPermission() && p !== 0) return rebuild();
-                controladorPaginas.jumpToPage(p + 1);
-                rebuild();
-              }}
-            />
-          )}
-          {p === LAST_PAGE && (
-            <Button variant="contained" sx={takesTouch} data-testid="tutorial-start" onClick={terminar}>
-              {s.empezarADibujar}
-            </Button>
-          )}
-        </nav>
-        <div style={{ height: `calc(${GAP} + env(safe-area-inset-bottom))` }} />
-      </div>
+          {/* Laid out (unseen, taking no room) on the other pages too, so that the improvements
+              page leaves room for them before they first show. */}
+          <Box
+            data-testid={p === 1 ? 'tutorial-lock-cards' : undefined}
+            data-tutorial-controls="1"
+            aria-hidden={p !== 1}
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              // On a low, wide screen one above the other would leave no room for the page's words.
+              '@media (orientation: landscape)': { flexDirection: 'row', '& > *': { flex: '1 1 0' } },
+              gap: 1,
+              width: 'calc(100% - 32px)',
+              ...(p === 1 ? {} : { position: 'absolute', visibility: 'hidden' }),
+            }}
+          >
+            <LockCard icon={<Lock />} text={s.bloqueoPantallades1} />
+            <LockCard icon={<LockOpen />} text={s.bloqueoPantallades2} />
+          </Box>
+          <div data-tutorial-controls="gap" style={{ height: GAP }} />
+          <nav data-tutorial-controls="nav" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8 }}>
+            <IconButton data-testid="tutorial-home" sx={takesTouch} aria-label={accessibleName('home')} onClick={terminar}>
+              <Home />
+            </IconButton>
+            {p !== 0 && (
+              <Button
+                variant="contained"
+                sx={takesTouch}
+                data-testid="tutorial-back"
+                onClick={() => {
+                  controladorPaginas.jumpToPage(p - 1);
+                  rebuild();
+                }}
+              >
+                {s.atras}
+              </Button>
+            )}
+            {p !== LAST_PAGE && (
+              <NextButton
+                key={p}
+                permiso={permiso}
+                label={s.siguiente}
+                onNext={() => {
+                  if (isRequestingPermission() && p !== 0) return rebuild();
+                  controladorPaginas.jumpToPage(p + 1);
+                  rebuild();
+                }}
+              />
+            )}
+            {p === LAST_PAGE && (
+              <Button variant="contained" sx={takesTouch} data-testid="tutorial-start" onClick={terminar}>
+                {s.empezarADibujar}
+              </Button>
+            )}
+          </nav>
+          <div style={{ height: `calc(${GAP} + env(safe-area-inset-bottom))` }} />
+        </div>
+      </PageSwiper>
     </main>
   );
 }

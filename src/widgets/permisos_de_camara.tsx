@@ -3,7 +3,7 @@
 
 import { onProcessReset } from '../toolkit/singleton';
 import { Navegacion } from '../core/Navegacion';
-import { MostrarIncio } from '../core/state/settings';
+import { accentFamily, MostrarIncio } from '../core/state/settings';
 import { S } from '../generated/l10n';
 import { platform } from '../platform';
 import { afterFrame } from '../platform/frame';
@@ -11,6 +11,7 @@ import { contextOfRoute, type BuildContext } from '../toolkit/buildContext';
 import { AlertDialog, DialogTextButton, showDialog } from '../toolkit/dialogs';
 import { VistaPermisosCamara } from '../routes';
 import { isDarkMode } from '../core/datos_vistas_tuto';
+import { colorScheme, legible } from '../toolkit/theme';
 
 import { showCameraSiteSettings } from './CameraSettingsSheet';
 
@@ -39,13 +40,36 @@ export async function checkCameraPermission(context: BuildContext): Promise<void
   afterFrame(() => showCameraPermissionDialog(permissionPage));
 }
 
+/**
+ * The dialog's see-through surface, and the inks that stand out on it. The theme's inks suit its
+ * own dialog surface (shade 800 in dark mode, where yellow takes black text), not this one: under
+ * this one lies the page dimmed by the backdrop, anything from black to half white.
+ */
+function dialogLook() {
+  const dark = isDarkMode();
+  const [veil, opacity] = dark ? [0, 0.87] : [255, 0.7];
+  const grounds = [0, 127.5].map((under) => {
+    const v = Math.round(veil * opacity + under * (1 - opacity));
+    return `rgb(${v}, ${v}, ${v})`;
+  });
+  const scheme = colorScheme(accentFamily(), dark);
+  const text = legible(grounds, scheme.onSurface);
+  return {
+    surface: `rgba(${veil}, ${veil}, ${veil}, ${opacity})`,
+    inks: { color: text, '--ink': text, '--accent-ink': legible(grounds, scheme.primary) },
+  };
+}
+
 /** The dialog that says why the camera is needed; returns at once. */
 export function showCameraPermissionDialog(context: BuildContext): void {
   const s = S.current;
-  const background = isDarkMode() ? 'rgba(0, 0, 0, 0.87)' : 'rgba(255, 255, 255, 0.7)';
+  const { surface, inks } = dialogLook();
   void showDialog(context, (dialog) => (
     <AlertDialog
-      surface={background}
+      surface={surface}
+      // "Mikrofonberechtigungen" is wider than the title's room on a small phone: the title is
+      // drawn a little smaller there, and a word wider still breaks rather than run out.
+      sx={{ ...inks, overflowWrap: 'anywhere', hyphens: 'auto', '&.MuiDialogTitle-root': { fontSize: 'min(25px, 6vw)' } }}
       title={s.int5}
       content={s.intro5}
       actions={

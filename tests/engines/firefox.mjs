@@ -84,6 +84,11 @@ export async function firefoxSession(urls, journeys) {
         // Puppeteer types the answer as unknown; the journeys' functions give their own type.
         eval: /** @type {import('./types.js').Driver['eval']} */ ((fn, ...args) => page.evaluate(/** @type {(...a: unknown[]) => unknown} */ (fn), ...args)),
         tapAt: (x, y) => page.touchscreen.tap(x, y),
+        async drag(x, y, dx, dy, steps = 8) {
+          const finger = await page.touchscreen.touchStart(x, y);
+          for (let i = 1; i <= steps; i++) await finger.move(x + (dx * i) / steps, y + (dy * i) / steps);
+          await finger.end();
+        },
         type: (css, text) => page.type(css, text),
         async pinch(x, y, from, to, steps = 8) {
           const a = await page.touchscreen.touchStart(x - from / 2, y);

@@ -7,6 +7,7 @@
 //   d.open(path, store)      a fresh app, localStorage seeded before it starts
 //   d.eval(fn, ...args)      runs the self-contained function `fn` in the page, answers its (awaited) result
 //   d.tapAt(x, y)            a tap (or click) at viewport coordinates
+//   d.drag(x, y, dx, dy)     one finger (or the mouse) down at x, y, moved by dx, dy, lifted
 //   d.type(css, text)        keys typed into the field
 //   d.pinch(x, y, from, to)  two fingers from `from` px apart to `to` px apart, centred on x, y
 // and `note(text)`, which the runner prints under the journey's line (skipped steps, fallbacks seen).
@@ -326,12 +327,13 @@ async function dragCornerHandle(index, dx, dy) {
 const byTestId = (/** @type {string} */ id) => `[data-testid=${id}]`;
 
 /**
- * Waits until the target is shown, not moving, at the same place twice and not covered, then taps it (like Playwright's actionability checks).
+ * The target's centre once it is shown, not moving, at the same place twice and not covered (like Playwright's actionability checks).
  * @param {Driver} d
  * @param {string} css
  * @param {{ text?: string, frame?: string, timeout?: number }} [options]
+ * @returns {Promise<{ x: number, y: number }>}
  */
-async function tap(d, css, { text, frame, timeout = 10_000 } = {}) {
+async function steadyPoint(d, css, { text, frame, timeout = 10_000 } = {}) {
   /** @type {{ x?: number, y?: number } | undefined} */
   let previous;
   const where = await waitFor(
@@ -347,7 +349,30 @@ async function tap(d, css, { text, frame, timeout = 10_000 } = {}) {
     timeout,
   );
   check(where.x !== undefined && where.y !== undefined, 'a point to tap', where);
-  await d.tapAt(where.x, where.y);
+  return { x: where.x, y: where.y };
+}
+
+/**
+ * Taps the target once it is steady (see steadyPoint).
+ * @param {Driver} d
+ * @param {string} css
+ * @param {{ text?: string, frame?: string, timeout?: number }} [options]
+ */
+async function tap(d, css, options) {
+  const { x, y } = await steadyPoint(d, css, options);
+  await d.tapAt(x, y);
+}
+
+/**
+ * Swipes sideways by `share` of the screen's width (negative: leftwards), starting on the target.
+ * @param {Driver} d
+ * @param {string} css
+ * @param {number} share
+ */
+async function swipeFrom(d, css, share) {
+  const { x, y } = await steadyPoint(d, css);
+  const width = await d.eval(() => innerWidth);
+  await d.drag(x, y, Math.round(width * share), 0);
 }
 
 /** @type {(d: Driver, id: string, timeout?: number) => Promise<number>} */
@@ -442,6 +467,14 @@ async function firstRun(d, note) {
   await d.open('/', {});
   await visible(d, 'tutorial-welcome', 15_000);
   check((await d.eval(shownCount, byTestId('tutorial-back'))) === 0, 'no Back on the first tutorial page', 'a Back button');
+  // A swipe turns the page also where it starts on a button, and presses nothing.
+  /** @type {[string, string]} */
+  const tutorialPage = [byTestId('tutorial-pages'), 'data-page'];
+  await swipeFrom(d, byTestId('tutorial-colour'), -0.5);
+  await waitFor(d, 'tutorial page 1 after a swipe from the colour button', attribute, tutorialPage, (p) => p === '1');
+  await swipeFrom(d, byTestId('tutorial-home'), 0.4);
+  await waitFor(d, 'tutorial page 0 after a swipe back from Home', attribute, tutorialPage, (p) => p === '0');
+  check((await d.eval(shownCount, byTestId('tutorial'))) === 1, 'still in the tutorial (Home not pressed)', 'gone');
   await throughCameraPage(d);
   const camera = await d.eval(cameraReadout);
   note(`camera permission as the page reads it: query "${camera.query}", camera label ${camera.labelled ? 'visible' : 'hidden'}`);

@@ -13,6 +13,8 @@ export interface Driver {
   /** Runs the self-contained `fn` in the page; answers its (awaited) result. */
   eval<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>>;
   tapAt(x: number, y: number): Promise<void>;
+  /** One finger (or the mouse) down at x, y, moved by dx, dy in `steps`, lifted. */
+  drag(x: number, y: number, dx: number, dy: number, steps?: number): Promise<void>;
   type(css: string, text: string): Promise<void>;
   pinch(x: number, y: number, from: number, to: number, steps?: number): Promise<void>;
   screenshot(file: string): Promise<unknown>;

@@ -138,6 +138,12 @@ export async function webkitSession(baseUrl) {
         },
         eval: call,
         tapAt: (x, y) => driver.actions({ async: true }).move({ x, y, origin: Origin.VIEWPORT }).press().release().perform(),
+        async drag(x, y, dx, dy, steps = 8) {
+          let actions = driver.actions({ async: true }).move({ x, y, origin: Origin.VIEWPORT }).press();
+          for (let i = 1; i <= steps; i++)
+            actions = actions.move({ x: Math.round(x + (dx * i) / steps), y: Math.round(y + (dy * i) / steps), origin: Origin.VIEWPORT, duration: 16 });
+          await actions.release().perform();
+        },
         type: (css, text) => driver.findElement(By.css(css)).sendKeys(text),
         async pinch() {
           throw new Error('no multi-touch in WebKit here');
