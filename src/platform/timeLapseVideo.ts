@@ -202,6 +202,7 @@ async function start(stream: MediaStream, options: TimeLapseOptions): Promise<Ti
     return true;
   };
 
+  capture(stream);
   return {
     get frames() {
       return frames;

@@ -1,0 +1,132 @@
+import fs from 'node:fs';
+
+import { expect, test, type Download, type Page } from '@playwright/test';
+import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
+
+import { recordedErrors, startApp } from './support/app';
+
+const openSheet = async (page: Page) => {
+  await page.getByTestId('tools-button').tap();
+  await expect(page.getByTestId('tool-sheet')).toBeVisible();
+  await expect(page.getByTestId('settle-shield')).toHaveCount(0);
+};
+
+/** Starts a recording from the sheet; the sheet closes and the indicator shows. */
+async function startRecording(page: Page) {
+  await openSheet(page);
+  await page.getByTestId('time-lapse-record').tap();
+  await expect(page.getByTestId('tool-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('recording-indicator')).toContainText('Recording');
+}
+
+/** The saved video as its container tells it. */
+async function readVideo(download: Download) {
+  const bytes = fs.readFileSync(await download.path());
+  const input = new Input({ source: new BufferSource(bytes), formats: ALL_FORMATS });
+  const track = (await input.getPrimaryVideoTrack())!;
+  const stats = await track.computePacketStats();
+  return {
+    name: download.suggestedFilename(),
+    mime: await input.getMimeType(),
+    bytes: bytes.length,
+    frames: stats.packetCount,
+    seconds: await track.computeDuration(),
+    width: track.displayWidth,
+    height: track.displayHeight,
+  };
+}
+
+/** The shown camera's picture size. */
+const cameraSize = (page: Page) =>
+  page.locator('video').first().evaluate((v: HTMLVideoElement) => ({ width: v.videoWidth, height: v.videoHeight }));
+
+/** A ten-minute recording (600 stills) may take 20 MB: this much a still at most. */
+const BYTES_PER_STILL = (20 * 1024 * 1024) / 600;
+
+test.describe('time-lapse', () => {
+  test('records a still a second while locked and with the controls hidden, and saves a video played at 30 per second', async ({ page }) => {
+    await startApp(page);
+    await page.getByTestId('lock-button').tap();
+    const camera = await cameraSize(page);
+    await startRecording(page);
+    // The recording indicator stays when the eye hides the controls.
+    await page.getByTestId('eye-button').tap();
+    await expect(page.getByTestId('tools-button')).toHaveCount(0);
+    await expect(page.getByTestId('recording-elapsed')).toHaveText('0:03', { timeout: 10_000 });
+    const frames = Number(await page.getByTestId('recording-indicator').getAttribute('data-frames'));
+    expect(frames).toBe(4);
+
+    const download = page.waitForEvent('download');
+    await page.getByTestId('recording-stop').tap();
+    const video = await readVideo(await download);
+    await expect(page.getByTestId('message-bar')).toContainText('Saved');
+    await expect(page.getByTestId('recording-indicator')).toHaveCount(0);
+
+    // One still at the start and one a second: the tap may come after the fifth.
+    expect(video.frames === 4 || video.frames === 5, `${video.frames} frames`).toBe(true);
+    expect(video.seconds).toBeCloseTo(video.frames / 30, 3);
+    expect(video).toMatchObject({ width: camera.width, height: camera.height });
+    expect(video.name).toMatch(/^sketa-time-lapse-\d{8}-\d{6}\.(mp4|webm)$/);
+    expect(video.mime).toMatch(/^video\/(mp4|webm)/);
+    expect(video.bytes).toBeGreaterThan(0);
+    expect(video.bytes).toBeLessThanOrEqual(video.frames * BYTES_PER_STILL);
+    expect(await recordedErrors(page)).toEqual([]);
+  });
+
+  test.describe('keeps the video', () => {
+    const ends: [string, (page: Page) => Promise<void>][] = [
+      [
+        'when the page is hidden',
+        (page) =>
+          page.evaluate(() => {
+            Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }),
+      ],
+      [
+        'when the user leaves the page',
+        async (page) => {
+          await page.getByTestId('close-button').tap();
+          await page.getByTestId('message-bar').getByRole('button', { name: 'Exit' }).tap();
+          await expect(page.getByTestId('vista-sele-image')).toBeVisible();
+        },
+      ],
+    ];
+    for (const [when, end] of ends) {
+      test(when, async ({ page }) => {
+        await startApp(page);
+        await startRecording(page);
+        await expect(page.getByTestId('recording-elapsed')).toHaveText('0:01', { timeout: 10_000 });
+        const download = page.waitForEvent('download');
+        await end(page);
+        const video = await readVideo(await download);
+        expect(video.frames).toBeGreaterThanOrEqual(2);
+        expect(video.seconds).toBeCloseTo(video.frames / 30, 3);
+      });
+    }
+  });
+
+  test('tells the user when the browser cannot encode, and is absent where it has no encoder', async ({ browser }) => {
+    // The encoder errs at its first frame.
+    const failing = await browser.newPage();
+    await failing.addInitScript(() => {
+      VideoEncoder.prototype.configure = function () {
+        throw new DOMException('no encoder here', 'NotSupportedError');
+      };
+    });
+    await startApp(failing);
+    await openSheet(failing);
+    await failing.getByTestId('time-lapse-record').tap();
+    await expect(failing.getByTestId('message-bar')).toContainText('This browser cannot record the camera.');
+    await expect(failing.getByTestId('recording-indicator')).toHaveCount(0);
+    await openSheet(failing);
+    await expect(failing.getByTestId('time-lapse-record')).toBeEnabled();
+
+    const without = await browser.newPage();
+    await without.addInitScript(() => void Reflect.deleteProperty(window, 'VideoEncoder'));
+    await startApp(without);
+    await openSheet(without);
+    await expect(without.getByTestId('tool-flip')).toBeVisible();
+    await expect(without.getByTestId('tool-time-lapse')).toHaveCount(0);
+  });
+});
