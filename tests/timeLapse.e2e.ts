@@ -19,6 +19,27 @@ async function startRecording(page: Page) {
   await expect(page.getByTestId('recording-indicator')).toContainText('Recording');
 }
 
+/** Waits until the recording has run `seconds` (by its own start time) and its clock shows them. */
+async function recordedFor(page: Page, seconds: number) {
+  const clock = page.getByTestId('recording-elapsed');
+  await page.waitForFunction(
+    ([element, ms]) => Date.now() - Number(element?.dataset.startedAt) >= ms,
+    [await clock.elementHandle(), seconds * 1000] as const,
+    { timeout: 10_000 },
+  );
+  expect(await clockText(page)).toBe(`0:0${Math.floor(seconds)}`);
+}
+
+/** What the clock shows: its leading digits, and the digit its strip has moved to. */
+const clockText = (page: Page) =>
+  page.getByTestId('recording-elapsed').evaluate((clock) => {
+    const [lead, window] = [...clock.children] as HTMLElement[];
+    const strip = window!.firstElementChild as HTMLElement;
+    const top = window!.getBoundingClientRect().top;
+    const digit = [...strip.children].find((d) => Math.abs(d.getBoundingClientRect().top - top) < 1);
+    return `${lead!.textContent}${digit?.textContent ?? '?'}`;
+  });
+
 /** The saved video as its container tells it. */
 async function readVideo(download: Download) {
   const bytes = fs.readFileSync(await download.path());
@@ -52,10 +73,7 @@ test.describe('time-lapse', () => {
     // The recording indicator stays when the eye hides the controls.
     await page.getByTestId('eye-button').tap();
     await expect(page.getByTestId('tools-button')).toHaveCount(0);
-    await expect(page.getByTestId('recording-elapsed')).toHaveText('0:03', { timeout: 10_000 });
-    const frames = Number(await page.getByTestId('recording-indicator').getAttribute('data-frames'));
-    expect(frames).toBe(4);
-
+    await recordedFor(page, 3.3);
     const download = page.waitForEvent('download');
     await page.getByTestId('recording-stop').tap();
     const video = await readVideo(await download);
@@ -96,7 +114,7 @@ test.describe('time-lapse', () => {
       test(when, async ({ page }) => {
         await startApp(page);
         await startRecording(page);
-        await expect(page.getByTestId('recording-elapsed')).toHaveText('0:01', { timeout: 10_000 });
+        await recordedFor(page, 1.3);
         const download = page.waitForEvent('download');
         await end(page);
         const video = await readVideo(await download);
@@ -107,12 +125,15 @@ test.describe('time-lapse', () => {
   });
 
   test('tells the user when the browser cannot encode, and is absent where it has no encoder', async ({ browser }) => {
-    // The encoder errs at its first frame.
+    // The encoder cannot start.
     const failing = await browser.newPage();
     await failing.addInitScript(() => {
-      VideoEncoder.prototype.configure = function () {
-        throw new DOMException('no encoder here', 'NotSupportedError');
-      };
+      // The encoder runs in a worker, which an init script cannot reach: no worker at all.
+      window.Worker = class {
+        constructor() {
+          throw new DOMException('no workers here', 'SecurityError');
+        }
+      } as unknown as typeof Worker;
     });
     await startApp(failing);
     await openSheet(failing);

@@ -2,7 +2,9 @@
 // if they had been filmed at the playback rate. MediaRecorder stamps frames with the wall clock,
 // so it cannot play a still a second at 30 per second; WebCodecs' encoder takes the timestamps we
 // give (still i at i/30 s), and Mediabunny writes the encoded frames into an MP4 or WebM file.
-// The encoder and the muxer load on the first recording, so the app's start carries none of them.
+// The encoder and the muxer load in a worker with the first recording, so neither the app's
+// start nor the main thread carries them.
+import { PROBED_CODECS, videoSize, type EncoderAnswer, type EncoderRequest } from './timeLapseFormat';
 
 export interface TimeLapseRecording {
   /** Stills taken so far (each one a frame of the video). */
@@ -41,60 +43,32 @@ export interface TimeLapseVideo {
   start(stream: MediaStream, options: TimeLapseOptions): Promise<TimeLapseRecording>;
 }
 
-type Container = 'mp4' | 'webm';
-type Codec = 'avc' | 'vp9' | 'vp8' | 'av1';
-
-/**
- * In order of preference: H.264 in MP4 plays in every phone's gallery and share target; VP9/VP8
- * in WebM where the browser has no H.264 encoder (open-source Chromium builds).
- */
-const CHOICES: readonly { container: Container; codec: Codec }[] = [
-  { container: 'mp4', codec: 'avc' },
-  { container: 'webm', codec: 'vp9' },
-  { container: 'webm', codec: 'vp8' },
-  { container: 'webm', codec: 'av1' },
-];
-
-/** Bits per pixel per frame of playback: a still scene (a drawing taking shape) compresses well. */
-const BITS_PER_PIXEL = 0.1;
-const MIN_BITRATE = 500_000;
-const MAX_BITRATE = 4_000_000;
-
-/** The encoder's bitrate for a video of `width`×`height` played at `fps`. */
-export function bitrateFor(width: number, height: number, fps: number): number {
-  return Math.round(Math.min(MAX_BITRATE, Math.max(MIN_BITRATE, width * height * fps * BITS_PER_PIXEL)));
-}
-
-/** The video's size: the camera's, scaled down to `maxSide`, in even numbers (H.264 needs them). */
-export function videoSize(width: number, height: number, maxSide: number): { width: number; height: number } {
-  const scale = Math.min(1, maxSide / Math.max(width, height));
-  const even = (n: number) => Math.max(2, 2 * Math.round((n * scale) / 2));
-  return { width: even(width), height: even(height) };
-}
-
-const loadMediabunny = () => import('mediabunny');
-
-async function firstEncodable(width: number, height: number, fps: number) {
-  const { canEncodeVideo } = await loadMediabunny();
-  for (const choice of CHOICES) {
-    if (await canEncodeVideo(choice.codec, { width, height, bitrate: bitrateFor(width, height, fps) }).catch(() => false)) return choice;
-  }
-  return undefined;
-}
-
-/** The codecs of `CHOICES` as WebCodecs names them, for the check before Mediabunny loads. */
-const PROBED_CODECS = ['avc1.42001f', 'vp09.00.31.08', 'vp8', 'av01.0.04M.08'];
 let support: Promise<boolean> | undefined;
 
-/** A `<video>` playing the stream off screen: the stills are drawn from it. */
-function streamPlayer(stream: MediaStream): HTMLVideoElement {
+/**
+ * Where the stills are taken from: the page's own preview of the stream when it shows one (a
+ * second player of the same stream costs the main thread more than all the recording), else a
+ * `<video>` playing it off screen.
+ */
+function streamPlayer(stream: MediaStream): { video: HTMLVideoElement; release(): void } {
+  const shown = [...document.querySelectorAll('video')].find((v) => v.srcObject === stream);
+  if (shown) return { video: shown, release: () => {} };
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;
   video.srcObject = stream;
   void video.play().catch(() => {});
-  return video;
+  return {
+    video,
+    release() {
+      video.pause();
+      video.srcObject = null;
+    },
+  };
 }
+
+/** Still the stream's player: the preview taken from the page or given another stream is not. */
+const stillPlays = (player: { video: HTMLVideoElement }, stream: MediaStream) => player.video.srcObject === stream;
 
 const hasPicture = (video: HTMLVideoElement) => video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0;
 
@@ -120,89 +94,86 @@ function firstPicture(video: HTMLVideoElement, timeoutMs: number): Promise<void>
   });
 }
 
+/** How long the encoder may take to start or to finish before the recording counts as failed. */
+const WORKER_ANSWER_MS = 30_000;
+
 async function start(stream: MediaStream, options: TimeLapseOptions): Promise<TimeLapseRecording> {
   let player = streamPlayer(stream);
   let playing = stream;
-  const release = () => {
-    player.pause();
-    player.srcObject = null;
+  const release = () => player.release();
+  // The encoder and muxer work in a worker: the page only hands over each still.
+  let worker: Worker | undefined;
+  let failure: Error | undefined;
+  let errorListener: ((error: unknown) => void) | undefined;
+  let finished: ((answer: { bytes: ArrayBuffer; container: string }) => void) | undefined;
+  let started: (() => void) | undefined;
+  let refused: ((error: Error) => void) | undefined;
+  const fail = (error: Error) => {
+    if (failure) return;
+    failure = error;
+    refused?.(error);
+    errorListener?.(error);
   };
-  try {
-    await firstPicture(player, options.firstFrameTimeoutMs);
-  } catch (error) {
+  const end = () => {
     release();
-    throw error;
-  }
-  const { width, height } = videoSize(player.videoWidth, player.videoHeight, options.maxSide);
-  const fps = options.playbackFps;
-  const choice = await firstEncodable(width, height, fps);
-  if (!choice) {
-    release();
-    throw new DOMException(`no video encoder for ${width}×${height}`, 'NotSupportedError');
-  }
-  const mb = await loadMediabunny();
-  const output = new mb.Output({
-    // The index first, so a player or a share target can start it before reading it all.
-    format: choice.container === 'mp4' ? new mb.Mp4OutputFormat({ fastStart: 'in-memory' }) : new mb.WebMOutputFormat(),
-    target: new mb.BufferTarget(),
-  });
-  const source = new mb.VideoSampleSource({
-    codec: choice.codec,
-    bitrate: bitrateFor(width, height, fps),
-    latencyMode: 'quality',
-  });
-  output.addVideoTrack(source, { frameRate: fps });
-  try {
-    await output.start();
-  } catch (error) {
-    release();
-    throw error;
-  }
+    worker?.terminate();
+  };
+  const answered = <T>(what: string, wait: (resolve: (value: T) => void) => void) =>
+    new Promise<T>((resolve, reject) => {
+      if (failure) return reject(failure);
+      const timer = setTimeout(() => fail(new Error(`the encoder did not ${what} in time`)), WORKER_ANSWER_MS);
+      refused = (error) => {
+        clearTimeout(timer);
+        reject(error);
+      };
+      wait((value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+    });
 
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const drawing = canvas.getContext('2d', { alpha: false });
-  if (!drawing) {
-    release();
-    void output.cancel();
-    throw new DOMException('no 2D canvas', 'NotSupportedError');
+  let width: number;
+  let height: number;
+  try {
+    await firstPicture(player.video, options.firstFrameTimeoutMs);
+    ({ width, height } = videoSize(player.video.videoWidth, player.video.videoHeight, options.maxSide));
+    worker = new Worker(new URL('./timeLapseVideo.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = ({ data }: MessageEvent<EncoderAnswer>) => {
+      if (data.type === 'started') started?.();
+      else if (data.type === 'failed') fail(new Error(data.message));
+      else finished?.(data);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      fail(new Error(`the encoder stopped: ${event.message}`));
+    };
+    const request: EncoderRequest = { type: 'start', settings: { width, height, fps: options.playbackFps } };
+    worker.postMessage(request);
+    await answered<void>('start', (resolve) => (started = resolve));
+  } catch (error) {
+    end();
+    throw error;
   }
 
   let frames = 0;
-  let failure: unknown;
-  let errorListener: ((error: unknown) => void) | undefined;
-  // One still is encoded at a time, in order; the muxer needs them so.
-  let queue: Promise<void> = Promise.resolve();
-  const failed = (error: unknown) => {
-    if (failure !== undefined) return;
-    failure = error ?? new Error('encoding failed');
-    errorListener?.(failure);
-  };
-
   const capture = (from: MediaStream): boolean => {
-    if (failure !== undefined) return false;
-    if (from !== playing) {
-      // Another camera (a layout switch): play its stream; its first picture comes a moment later.
+    if (failure) return false;
+    if (from !== playing || !stillPlays(player, from)) {
+      // Another camera (a layout switch), or its preview gone: its first picture comes a moment later.
       release();
       player = streamPlayer(from);
       playing = from;
     }
-    if (!hasPicture(player)) return false;
-    // The whole camera picture in the video's frame, letterboxed if its shape changed.
-    const scale = Math.min(width / player.videoWidth, height / player.videoHeight);
-    const w = player.videoWidth * scale;
-    const h = player.videoHeight * scale;
-    drawing.fillStyle = '#000';
-    drawing.fillRect(0, 0, width, height);
-    drawing.drawImage(player, (width - w) / 2, (height - h) / 2, w, h);
-    const sample = new mb.VideoSample(canvas, { timestamp: frames / fps, duration: 1 / fps });
+    if (!hasPicture(player.video)) return false;
+    // The frame the camera shows now, handed over without a copy; its size is fitted in there.
+    const frame = new VideoFrame(player.video, { timestamp: Math.round((frames * 1e6) / options.playbackFps) });
     frames++;
-    queue = queue.then(() => (failure === undefined ? source.add(sample) : undefined)).catch(failed).finally(() => sample.close());
+    const request: EncoderRequest = { type: 'frame', frame };
+    worker?.postMessage(request, [frame]);
     return true;
   };
-
   capture(stream);
+
   return {
     get frames() {
       return frames;
@@ -213,19 +184,18 @@ async function start(stream: MediaStream, options: TimeLapseOptions): Promise<Ti
     },
     async finish() {
       release();
-      await queue;
-      if (failure !== undefined) throw failure;
-      source.close();
-      await output.finalize();
-      const bytes = output.target.buffer;
-      if (!bytes) throw new Error('the video has no data');
-      const type = choice.container === 'mp4' ? 'video/mp4' : 'video/webm';
-      return new File([bytes], `${options.name}.${choice.container}`, { type });
+      try {
+        const request: EncoderRequest = { type: 'finish' };
+        worker?.postMessage(request);
+        const { bytes, container } = await answered<{ bytes: ArrayBuffer; container: string }>('finish', (resolve) => (finished = resolve));
+        return new File([bytes], `${options.name}.${container}`, { type: `video/${container}` });
+      } finally {
+        worker?.terminate();
+      }
     },
     cancel() {
-      release();
       failure ??= new DOMException('recording dropped', 'AbortError');
-      void queue.finally(() => output.cancel());
+      end();
     },
   };
 }

@@ -10,7 +10,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 
 import { toolTexts } from '../core/toolTexts';
-import { elapsedText, timeLapse } from './tools/timeLapse';
+import { RecordingClock } from './RecordingClock';
+import { timeLapse } from './tools/timeLapse';
 import { useTimeLapse } from './tools/useTimeLapse';
 
 export function RecordingIndicator() {
@@ -33,7 +34,6 @@ export function RecordingIndicator() {
     >
       <Paper
         data-testid="recording-indicator"
-        data-frames={recorder.frames}
         role="status"
         elevation={3}
         sx={{ pointerEvents: 'auto', display: 'flex', alignItems: 'center', gap: 1, height: 44, paddingInlineStart: '12px', paddingInlineEnd: '4px', borderRadius: 22 }}
@@ -42,8 +42,8 @@ export function RecordingIndicator() {
         <Typography variant="body2" sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
           {recording ? t.recording : t.working}
         </Typography>
-        <Typography data-testid="recording-elapsed" variant="body2" sx={{ fontVariantNumeric: 'tabular-nums', minWidth: '4ch' }} dir="ltr">
-          {elapsedText(recorder.seconds)}
+        <Typography component="span" variant="body2">
+          <RecordingClock running={recording} />
         </Typography>
         <Button
           data-testid="recording-stop"

@@ -50,12 +50,14 @@ export class TimeLapseRecorder {
 
   private recording: TimeLapseRecording | undefined;
   private messenger: PageMessenger | undefined;
-  private startedAt = 0;
+  /** When the recording started (Date.now()); the page's clock counts from it. */
+  startedAt = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private stopWatching: (() => void) | undefined;
   /** A stop asked for while the recording was starting. */
   private stopWanted = false;
   private readonly listeners = new Set<Listener>();
+  private readonly tickListeners = new Set<Listener>();
   private version = 0;
 
   /** Starts recording the shown camera; `messenger` shows what goes wrong and what was saved. */
@@ -122,7 +124,7 @@ export class TimeLapseRecorder {
     const stream = liveCamera()?.stream;
     if (stream) recording.capture(stream);
     this.frames = recording.frames;
-    this.changed();
+    for (const listener of [...this.tickListeners]) listener();
   }
 
   private async save(file: File): Promise<void> {
@@ -174,7 +176,16 @@ export class TimeLapseRecorder {
     for (const listener of [...this.listeners]) listener();
   }
 
-  // For useSyncExternalStore.
+  /**
+   * Calls `listener` each second of a recording (`seconds` and `frames` changed); a status change
+   * goes to `subscribe`'s listeners instead. Answers the function that stops the calls.
+   */
+  onTick(listener: Listener): () => void {
+    this.tickListeners.add(listener);
+    return () => void this.tickListeners.delete(listener);
+  }
+
+  // For useSyncExternalStore: the status.
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

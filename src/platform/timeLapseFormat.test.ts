@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { bitrateFor, videoSize } from './timeLapseVideo';
+import { bitrateFor, videoSize } from './timeLapseFormat';
 
 describe('a time-lapse video', () => {
   it.each([
