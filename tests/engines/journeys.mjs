@@ -603,10 +603,70 @@ async function homeScreenApp(d, note) {
   await waitFor(d, 'the settings menu gone', shownCount, [byTestId('vista-configuracion')], (n) => n === 0);
 }
 
+/** In the page: keeps each file the app hands to a download link, instead of the download. */
+function keepDownloads() {
+  const kept = /** @type {{ name: string, type: string, size: number, seconds?: number }[]} */ ([]);
+  /** @type {Window & { __downloads?: typeof kept }} */ (window).__downloads = kept;
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (!this.download) return click.call(this);
+    const entry = { name: this.download, type: '', size: 0, seconds: /** @type {number | undefined} */ (undefined) };
+    kept.push(entry);
+    void fetch(this.href)
+      .then((r) => r.blob())
+      .then((blob) => {
+        entry.type = blob.type;
+        entry.size = blob.size;
+        // Its duration where this engine can play the video.
+        const video = document.createElement('video');
+        video.muted = true;
+        video.onloadedmetadata = () => (entry.seconds = video.duration);
+        video.src = URL.createObjectURL(blob);
+      });
+  };
+  return true;
+}
+
+/** @returns {{ name: string, type: string, size: number, seconds?: number }[]} */
+function downloads() {
+  return /** @type {Window & { __downloads?: [] }} */ (window).__downloads ?? [];
+}
+
+/** A recording of the camera started from the tools' sheet, stopped after two seconds and saved. */
+/** @type {Journey['run']} */
+async function timeLapse(d, note) {
+  await openSourceScreen(d, note);
+  await tap(d, byTestId('source-default'));
+  await pictureOverCamera(d);
+  await d.eval(keepDownloads);
+  const encoder = await d.eval(() => typeof VideoEncoder === 'function');
+  await tap(d, byTestId('tools-button'));
+  await visible(d, 'tool-sheet');
+  await waitFor(d, 'the sheet settled', shownCount, [byTestId('settle-shield')], (n) => n === 0);
+  await waitFor(d, 'the sheet shows its sections', shownCount, [byTestId('tool-flip')], (n) => n > 0);
+  if (!encoder) {
+    check((await d.eval(shownCount, byTestId('tool-time-lapse'))) === 0, 'no time-lapse section without a video encoder', 'shown');
+    note('no VideoEncoder: the time-lapse section is absent');
+    return;
+  }
+  await tap(d, byTestId('time-lapse-record'));
+  await visible(d, 'recording-indicator');
+  await waitFor(d, 'two seconds recorded', (css) => Date.now() - Number(document.querySelector(css)?.getAttribute('data-started-at')), [byTestId('recording-elapsed')], (ms) => ms >= 2300);
+  await tap(d, byTestId('recording-stop'));
+  const [file] = await waitFor(d, 'the video saved', downloads, [], (list) => list.length === 1 && (list[0]?.size ?? 0) > 0, 15_000);
+  check(file !== undefined, 'a file saved', file);
+  check(/^sketa-time-lapse-\d{8}-\d{6}\.(mp4|webm)$/.test(file.name) && /^video\//.test(file.type), 'a video file', file);
+  const played = await waitFor(d, 'its duration read', downloads, [], (list) => list[0]?.seconds !== undefined, 3_000).catch(() => undefined);
+  const seconds = played?.[0]?.seconds;
+  if (seconds !== undefined) check(Math.abs(seconds * 30 - Math.round(seconds * 30)) < 0.01 && seconds * 30 >= 3 && seconds * 30 <= 4, '3 or 4 frames at 30 per second', seconds);
+  note(`time-lapse: ${file.type}, ${file.size} bytes, ${seconds === undefined ? 'not played here' : `${Math.round(seconds * 30)} frames`}`);
+}
+
 export const JOURNEYS = [
   { name: 'first run to tracing the default picture', run: firstRun, returning: false },
   { name: 'album picture traced', run: album, returning: true },
   { name: 'text traced', run: text, returning: true },
   { name: 'web mode', run: web, returning: true },
   { name: 'home-screen app: back arrows on the settings pages', run: homeScreenApp, returning: true },
+  { name: 'time-lapse recorded and saved', run: timeLapse, returning: true },
 ];
