@@ -124,6 +124,25 @@ test.describe('time-lapse', () => {
     }
   });
 
+  test('follows the camera through a layout switch', async ({ page }) => {
+    await startApp(page);
+    await startRecording(page);
+    await recordedFor(page, 1.3);
+    await page.getByTestId('mode-button').tap();
+    // The compact layout's camera, inside the picture's view.
+    await expect(page.getByTestId('picture-view').locator('video')).toHaveCount(1);
+    await recordedFor(page, 4.3);
+    const download = page.waitForEvent('download');
+    await page.getByTestId('recording-stop').tap();
+    const video = await readVideo(await download);
+    // A second may go without a still while the other camera opens.
+    expect(video.frames).toBeGreaterThanOrEqual(4);
+    expect(video.frames).toBeLessThanOrEqual(6);
+    expect(video.seconds).toBeCloseTo(video.frames / 30, 3);
+    await expect(page.getByTestId('message-bar')).toContainText('Saved');
+    expect(await recordedErrors(page)).toEqual([]);
+  });
+
   test('tells the user when the browser cannot encode, and is absent where it has no encoder', async ({ browser }) => {
     // The encoder cannot start.
     const failing = await browser.newPage();

@@ -50,9 +50,9 @@ let support: Promise<boolean> | undefined;
  * second player of the same stream costs the main thread more than all the recording), else a
  * `<video>` playing it off screen.
  */
-function streamPlayer(stream: MediaStream): { video: HTMLVideoElement; release(): void } {
-  const shown = [...document.querySelectorAll('video')].find((v) => v.srcObject === stream);
-  if (shown) return { video: shown, release: () => {} };
+function streamPlayer(stream: MediaStream): { video: HTMLVideoElement; own: boolean; release(): void } {
+  const shown = shownPreview(stream);
+  if (shown) return { video: shown, own: false, release: () => {} };
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;
@@ -60,6 +60,7 @@ function streamPlayer(stream: MediaStream): { video: HTMLVideoElement; release()
   void video.play().catch(() => {});
   return {
     video,
+    own: true,
     release() {
       video.pause();
       video.srcObject = null;
@@ -67,8 +68,14 @@ function streamPlayer(stream: MediaStream): { video: HTMLVideoElement; release()
   };
 }
 
-/** Still the stream's player: the preview taken from the page or given another stream is not. */
-const stillPlays = (player: { video: HTMLVideoElement }, stream: MediaStream) => player.video.srcObject === stream;
+const shownPreview = (stream: MediaStream) => [...document.querySelectorAll('video')].find((v) => v.srcObject === stream);
+
+/**
+ * Still the best player of the stream: not a preview since given another stream, nor a player of
+ * our own once the page shows the stream (a camera that had just opened at a layout switch).
+ */
+const stillBest = (player: { video: HTMLVideoElement; own: boolean }, stream: MediaStream) =>
+  player.video.srcObject === stream && !(player.own && shownPreview(stream));
 
 const hasPicture = (video: HTMLVideoElement) => video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0;
 
@@ -158,7 +165,7 @@ async function start(stream: MediaStream, options: TimeLapseOptions): Promise<Ti
   let frames = 0;
   const capture = (from: MediaStream): boolean => {
     if (failure) return false;
-    if (from !== playing || !stillPlays(player, from)) {
+    if (from !== playing || !stillBest(player, from)) {
       // Another camera (a layout switch), or its preview gone: its first picture comes a moment later.
       release();
       player = streamPlayer(from);
