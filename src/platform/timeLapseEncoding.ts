@@ -24,12 +24,38 @@ export interface StillEncoder {
   cancel(): void;
 }
 
+/**
+ * Whether a one-frame video of this kind can be made: some encoders say they take a codec and then
+ * fail at the first frame (WebKitGTK's H.264), and the next codec does the job.
+ */
+async function encodesOneFrame({ container, codec }: (typeof CHOICES)[number], width: number, height: number, bitrate: number): Promise<boolean> {
+  const output = new Output({ format: container === 'mp4' ? new Mp4OutputFormat() : new WebMOutputFormat(), target: new BufferTarget() });
+  const source = new VideoSampleSource({ codec, bitrate });
+  output.addVideoTrack(source);
+  const blank = new OffscreenCanvas(width, height);
+  const drawing = blank.getContext('2d', { alpha: false });
+  if (!drawing) return false;
+  drawing.fillRect(0, 0, width, height);
+  const sample = new VideoSample(blank, { timestamp: 0, duration: 1 });
+  try {
+    await output.start();
+    await source.add(sample);
+    await output.finalize();
+    return (output.target.buffer?.byteLength ?? 0) > 0;
+  } catch {
+    void output.cancel().catch(() => {});
+    return false;
+  } finally {
+    sample.close();
+  }
+}
+
 /** Starts a video of `settings`; `failed` is told of the first encoding error. */
 export async function startEncoder({ width, height, fps }: EncoderSettings, failed: (error: unknown) => void): Promise<StillEncoder> {
   const bitrate = bitrateFor(width, height, fps);
   let choice: (typeof CHOICES)[number] | undefined;
   for (const c of CHOICES) {
-    if (await canEncodeVideo(c.codec, { width, height, bitrate }).catch(() => false)) {
+    if ((await canEncodeVideo(c.codec, { width, height, bitrate }).catch(() => false)) && (await encodesOneFrame(c, width, height, bitrate))) {
       choice = c;
       break;
     }
@@ -45,10 +71,11 @@ export async function startEncoder({ width, height, fps }: EncoderSettings, fail
   output.addVideoTrack(source, { frameRate: fps });
   await output.start();
 
-  // A frame of another size (another camera after a layout switch) is fitted in, letterboxed.
+  // Each frame is drawn into a canvas of the video's size: a frame of another size (another
+  // camera after a layout switch) is fitted in, letterboxed, and every frame comes to the encoder
+  // in the canvas's pixel format (WebKitGTK's encoder fails on a camera frame's own).
   let canvas: OffscreenCanvas | undefined;
-  const fitted = (frame: VideoFrame): VideoFrame | OffscreenCanvas => {
-    if (frame.displayWidth === width && frame.displayHeight === height) return frame;
+  const fitted = (frame: VideoFrame): OffscreenCanvas => {
     canvas ??= new OffscreenCanvas(width, height);
     const drawing = canvas.getContext('2d', { alpha: false });
     if (!drawing) throw new DOMException('no 2D canvas', 'NotSupportedError');
@@ -78,8 +105,7 @@ export async function startEncoder({ width, height, fps }: EncoderSettings, fail
       frames++;
       let sample: VideoSample;
       try {
-        const still = fitted(frame);
-        sample = still instanceof OffscreenCanvas ? new VideoSample(still, timing) : new VideoSample(still, timing);
+        sample = new VideoSample(fitted(frame), timing);
       } catch (error) {
         frame.close();
         return fail(error);

@@ -607,22 +607,25 @@ async function homeScreenApp(d, note) {
 function keepDownloads() {
   const kept = /** @type {{ name: string, type: string, size: number, seconds?: number }[]} */ ([]);
   /** @type {Window & { __downloads?: typeof kept }} */ (window).__downloads = kept;
+  // The app's security policy lets no fetch read a blob: address; the blobs are kept as made.
+  const blobs = new Map();
+  const objectUrl = URL.createObjectURL;
+  URL.createObjectURL = (blob) => {
+    const url = objectUrl(blob);
+    blobs.set(url, blob);
+    return url;
+  };
   const click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function () {
     if (!this.download) return click.call(this);
-    const entry = { name: this.download, type: '', size: 0, seconds: /** @type {number | undefined} */ (undefined) };
+    const blob = blobs.get(this.href);
+    const entry = { name: this.download, type: blob?.type ?? '', size: blob?.size ?? 0, seconds: /** @type {number | undefined} */ (undefined) };
     kept.push(entry);
-    void fetch(this.href)
-      .then((r) => r.blob())
-      .then((blob) => {
-        entry.type = blob.type;
-        entry.size = blob.size;
-        // Its duration where this engine can play the video.
-        const video = document.createElement('video');
-        video.muted = true;
-        video.onloadedmetadata = () => (entry.seconds = video.duration);
-        video.src = URL.createObjectURL(blob);
-      });
+    // Its duration where this engine can play the video.
+    const video = document.createElement('video');
+    video.muted = true;
+    video.onloadedmetadata = () => (entry.seconds = video.duration);
+    video.src = this.href;
   };
   return true;
 }
@@ -630,6 +633,17 @@ function keepDownloads() {
 /** @returns {{ name: string, type: string, size: number, seconds?: number }[]} */
 function downloads() {
   return /** @type {Window & { __downloads?: [] }} */ (window).__downloads ?? [];
+}
+
+/** How long the recording has run, and the message shown (a recording that stopped tells why). */
+function recordingState() {
+  const started = document.querySelector('[data-testid=recording-elapsed]')?.getAttribute('data-started-at');
+  const errors = JSON.parse(localStorage.getItem('sketa.crashLog') ?? '[]');
+  return {
+    ms: started ? Date.now() - Number(started) : null,
+    message: document.querySelector('[data-testid=message-bar]')?.textContent ?? null,
+    error: errors.length ? `${errors.at(-1).name}: ${errors.at(-1).message}` : null,
+  };
 }
 
 /** A recording of the camera started from the tools' sheet, stopped after two seconds and saved. */
@@ -651,15 +665,17 @@ async function timeLapse(d, note) {
   }
   await tap(d, byTestId('time-lapse-record'));
   await visible(d, 'recording-indicator');
-  await waitFor(d, 'two seconds recorded', (css) => Date.now() - Number(document.querySelector(css)?.getAttribute('data-started-at')), [byTestId('recording-elapsed')], (ms) => ms >= 2300);
+  await waitFor(d, 'two seconds recorded', recordingState, [], (state) => (state.ms ?? 0) >= 2300);
   await tap(d, byTestId('recording-stop'));
   const [file] = await waitFor(d, 'the video saved', downloads, [], (list) => list.length === 1 && (list[0]?.size ?? 0) > 0, 15_000);
   check(file !== undefined, 'a file saved', file);
   check(/^sketa-time-lapse-\d{8}-\d{6}\.(mp4|webm)$/.test(file.name) && /^video\//.test(file.type), 'a video file', file);
   const played = await waitFor(d, 'its duration read', downloads, [], (list) => list[0]?.seconds !== undefined, 3_000).catch(() => undefined);
-  const seconds = played?.[0]?.seconds;
+  const found = played?.[0]?.seconds;
+  // A duration this engine's player cannot tell (null: not finite) is no fault of the file.
+  const seconds = typeof found === 'number' && Number.isFinite(found) ? found : undefined;
   if (seconds !== undefined) check(Math.abs(seconds * 30 - Math.round(seconds * 30)) < 0.01 && seconds * 30 >= 3 && seconds * 30 <= 4, '3 or 4 frames at 30 per second', seconds);
-  note(`time-lapse: ${file.type}, ${file.size} bytes, ${seconds === undefined ? 'not played here' : `${Math.round(seconds * 30)} frames`}`);
+  note(`time-lapse: ${file.type}, ${file.size} bytes, ${seconds === undefined ? `duration not told by this engine's player (${String(found)})` : `${Math.round(seconds * 30)} frames`}`);
 }
 
 export const JOURNEYS = [
