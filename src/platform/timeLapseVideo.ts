@@ -173,7 +173,12 @@ async function start(stream: MediaStream, options: TimeLapseOptions): Promise<Ti
     }
     if (!hasPicture(player.video)) return false;
     // The frame the camera shows now, handed over without a copy; its size is fitted in there.
-    const frame = new VideoFrame(player.video, { timestamp: Math.round((frames * 1e6) / options.playbackFps) });
+    let frame: VideoFrame;
+    try {
+      frame = new VideoFrame(player.video, { timestamp: Math.round((frames * 1e6) / options.playbackFps) });
+    } catch {
+      return false; // no frame to be had this second (the camera between two pictures)
+    }
     frames++;
     const request: EncoderRequest = { type: 'frame', frame };
     worker?.postMessage(request, [frame]);
