@@ -117,6 +117,7 @@ async function sizeRun(browser, url, camera) {
     if (camera) await page.addInitScript(askCameraAt, camera);
     await page.clock.install();
     await openTracingPage(page, url);
+    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
     const shown = await page.locator('video').first().evaluate((v) => [/** @type {HTMLVideoElement} */ (v).videoWidth, /** @type {HTMLVideoElement} */ (v).videoHeight]);
     await startRecording(page);
     const started = Date.now();
