@@ -2,7 +2,7 @@
 // benchmark, then prints one table and writes it to bench/results/latest.json.
 // Figures are printed, never asserted: the exit code says only whether the benchmarks could run.
 //
-//   node bench/run.mjs [--only bundle,startup,overlays,firstframe,gesture,swipe,slider,idle,cycles,textpicture,albumfling,albumuse,camerashot,snapshot,lineart] [--runs N] [--cycles N] [--no-build]
+//   node bench/run.mjs [--only bundle,startup,overlays,firstframe,gesture,swipe,slider,idle,cycles,textpicture,albumfling,albumuse,camerashot,snapshot,lineart,timelapse] [--runs N] [--cycles N] [--no-build]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { DIST, launchBrowser, RESULTS, ROOT, sleep, startServer } from './lib.mjs';
 
-const BENCHMARKS = ['bundle', 'startup', 'overlays', 'firstframe', 'gesture', 'swipe', 'slider', 'idle', 'cycles', 'textpicture', 'albumfling', 'albumuse', 'camerashot', 'snapshot', 'lineart'];
+const BENCHMARKS = ['bundle', 'startup', 'overlays', 'firstframe', 'gesture', 'swipe', 'slider', 'idle', 'cycles', 'textpicture', 'albumfling', 'albumuse', 'camerashot', 'snapshot', 'lineart', 'timelapse'];
 const NEEDS_NO_SERVER = new Set(['bundle']);
 
 /** @param {string[]} argv */

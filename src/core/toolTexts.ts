@@ -37,6 +37,9 @@ export interface ToolTexts {
   /** A tool that failed; the picture is left as it was. */
   toolFailed: string;
   recordingRefused: string;
+  /** A time-lapse the share sheet let go, offered once more. */
+  timeLapseReady: string;
+  saveVideo: string;
   photoFailed: string;
 }
 
@@ -70,6 +73,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     saved: 'Saved',
     toolFailed: 'That did not work; the picture is as it was.',
     recordingRefused: 'This browser cannot record the camera.',
+    timeLapseReady: 'The time-lapse is ready.',
+    saveVideo: 'Save or share',
     photoFailed: 'The photo could not be taken.',
   },
   es: {
@@ -101,6 +106,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     saved: 'Guardado',
     toolFailed: 'No ha funcionado; la imagen sigue como estaba.',
     recordingRefused: 'Este navegador no puede grabar la cámara.',
+    timeLapseReady: 'El timelapse está listo.',
+    saveVideo: 'Guardar o compartir',
     photoFailed: 'No se pudo tomar la foto.',
   },
   de: {
@@ -132,6 +139,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     saved: 'Gespeichert',
     toolFailed: 'Das hat nicht geklappt; das Bild ist unverändert.',
     recordingRefused: 'Dieser Browser kann die Kamera nicht aufnehmen.',
+    timeLapseReady: 'Der Zeitraffer ist fertig.',
+    saveVideo: 'Speichern oder teilen',
     photoFailed: 'Das Foto konnte nicht aufgenommen werden.',
   },
   fr: {
@@ -163,6 +172,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     saved: 'Enregistré',
     toolFailed: 'Cela n’a pas marché ; l’image est restée telle quelle.',
     recordingRefused: 'Ce navigateur ne peut pas enregistrer la caméra.',
+    timeLapseReady: 'L’accéléré est prêt.',
+    saveVideo: 'Enregistrer ou partager',
     photoFailed: 'La photo n’a pas pu être prise.',
   },
   pt: {
@@ -194,6 +205,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     saved: 'Guardado',
     toolFailed: 'Não funcionou; a imagem ficou como estava.',
     recordingRefused: 'Este navegador não consegue gravar a câmara.',
+    timeLapseReady: 'O timelapse está pronto.',
+    saveVideo: 'Guardar ou partilhar',
     photoFailed: 'Não foi possível tirar a foto.',
   },
   id: {
@@ -225,6 +238,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     saved: 'Tersimpan',
     toolFailed: 'Tidak berhasil; gambar tetap seperti semula.',
     recordingRefused: 'Browser ini tidak bisa merekam kamera.',
+    timeLapseReady: 'Video selang waktu sudah siap.',
+    saveVideo: 'Simpan atau bagikan',
     photoFailed: 'Foto tidak dapat diambil.',
   },
   ru: {
@@ -256,6 +271,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     saved: 'Сохранено',
     toolFailed: 'Не получилось; картинка осталась прежней.',
     recordingRefused: 'Этот браузер не может записывать камеру.',
+    timeLapseReady: 'Таймлапс готов.',
+    saveVideo: 'Сохранить или поделиться',
     photoFailed: 'Не удалось сделать фото.',
   },
   ar: {
@@ -287,6 +304,8 @@ const TEXTS: ByLanguage<ToolTexts> = {
     saved: 'تم الحفظ',
     toolFailed: 'لم ينجح ذلك؛ بقيت الصورة كما كانت.',
     recordingRefused: 'لا يستطيع هذا المتصفح تسجيل الكاميرا.',
+    timeLapseReady: 'الفيديو المتسارع جاهز.',
+    saveVideo: 'حفظ أو مشاركة',
     photoFailed: 'تعذّر التقاط الصورة.',
   },
 };

@@ -21,6 +21,7 @@ import { browserSharing, type FileSharing } from './sharing';
 import { browserAppUpdates, type AppUpdates } from './serviceWorker';
 import { browserSystemBack, type SystemBack } from './systemBack';
 import { browserTextRenderer, type TextRenderer } from './textPicture';
+import { browserTimeLapseVideo, type TimeLapseVideo } from './timeLapseVideo';
 import { browserWakeLock, type WakeLock } from './wakeLock';
 import { createWebViewController, type WebViewController } from './webView';
 
@@ -45,6 +46,7 @@ export interface Platform {
   pageVisibility: PageVisibility;
   appUpdates: AppUpdates;
   sharing: FileSharing;
+  timeLapseVideo: TimeLapseVideo;
 }
 
 function browserPlatform(): Platform {
@@ -84,6 +86,7 @@ function browserPlatform(): Platform {
     pageVisibility: browserPageVisibility,
     appUpdates: browserAppUpdates,
     sharing: browserSharing,
+    timeLapseVideo: browserTimeLapseVideo,
   };
 }
 

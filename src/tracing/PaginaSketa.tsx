@@ -34,6 +34,7 @@ import { GridLayer } from './GridLayer';
 import { FilePicture } from './FilePicture';
 import { LosSliderDeSketa } from './LosSliderDeSketa';
 import { MostrarOcultarEn } from '../widgets/MostrarOcultarEn';
+import { RecordingIndicator } from './RecordingIndicator';
 import { toolTexts } from '../core/toolTexts';
 import { flipTransform } from './tools/FlipTool';
 import { openToolSheet } from './tools/ToolSheet';
@@ -143,6 +144,7 @@ export function PaginaSketa() {
       {!web && imagen && cornerHandlesShown() && <PerspectiveHandles view={pictureView} />}
 
       <Hints />
+      <RecordingIndicator />
     </main>
   );
 }

@@ -814,6 +814,81 @@ async function lineArt(d, note) {
   note(`outlines: ${Math.round(lines.clear * 100)} % clear; worker filter used`);
 }
 
+/** In the page: keeps each file the app hands to a download link, instead of the download. */
+function keepDownloads() {
+  const kept = /** @type {{ name: string, type: string, size: number, seconds?: number }[]} */ ([]);
+  /** @type {Window & { __downloads?: typeof kept }} */ (window).__downloads = kept;
+  // The app's security policy lets no fetch read a blob: address; the blobs are kept as made.
+  const blobs = new Map();
+  const objectUrl = URL.createObjectURL;
+  URL.createObjectURL = (blob) => {
+    const url = objectUrl(blob);
+    blobs.set(url, blob);
+    return url;
+  };
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (!this.download) return click.call(this);
+    const blob = blobs.get(this.href);
+    const entry = { name: this.download, type: blob?.type ?? '', size: blob?.size ?? 0, seconds: /** @type {number | undefined} */ (undefined) };
+    kept.push(entry);
+    // Its duration where this engine can play the video.
+    const video = document.createElement('video');
+    video.muted = true;
+    video.onloadedmetadata = () => (entry.seconds = video.duration);
+    video.src = this.href;
+  };
+  return true;
+}
+
+/** @returns {{ name: string, type: string, size: number, seconds?: number }[]} */
+function downloads() {
+  return /** @type {Window & { __downloads?: [] }} */ (window).__downloads ?? [];
+}
+
+/** How long the recording has run, and the message shown (a recording that stopped tells why). */
+function recordingState() {
+  const started = document.querySelector('[data-testid=recording-elapsed]')?.getAttribute('data-started-at');
+  const errors = JSON.parse(localStorage.getItem('sketa.crashLog') ?? '[]');
+  return {
+    ms: started ? Date.now() - Number(started) : null,
+    message: document.querySelector('[data-testid=message-bar]')?.textContent ?? null,
+    error: errors.length ? `${errors.at(-1).name}: ${errors.at(-1).message}` : null,
+  };
+}
+
+/** A recording of the camera started from the tools' sheet, stopped after two seconds and saved. */
+/** @type {Journey['run']} */
+async function timeLapse(d, note) {
+  await openSourceScreen(d, note);
+  await tap(d, byTestId('source-default'));
+  await pictureOverCamera(d);
+  await d.eval(keepDownloads);
+  const encoder = await d.eval(() => typeof VideoEncoder === 'function');
+  await tap(d, byTestId('tools-button'));
+  await visible(d, 'tool-sheet');
+  await waitFor(d, 'the sheet settled', shownCount, [byTestId('settle-shield')], (n) => n === 0);
+  await waitFor(d, 'the sheet shows its sections', shownCount, [byTestId('tool-flip')], (n) => n > 0);
+  if (!encoder) {
+    check((await d.eval(shownCount, byTestId('tool-time-lapse'))) === 0, 'no time-lapse section without a video encoder', 'shown');
+    note('no VideoEncoder: the time-lapse section is absent');
+    return;
+  }
+  await tap(d, byTestId('time-lapse-record'));
+  await visible(d, 'recording-indicator');
+  await waitFor(d, 'two seconds recorded', recordingState, [], (state) => (state.ms ?? 0) >= 2300);
+  await tap(d, byTestId('recording-stop'));
+  const [file] = await waitFor(d, 'the video saved', downloads, [], (list) => list.length === 1 && (list[0]?.size ?? 0) > 0, 15_000);
+  check(file !== undefined, 'a file saved', file);
+  check(/^sketa-time-lapse-\d{8}-\d{6}\.(mp4|webm)$/.test(file.name) && /^video\//.test(file.type), 'a video file', file);
+  const played = await waitFor(d, 'its duration read', downloads, [], (list) => list[0]?.seconds !== undefined, 3_000).catch(() => undefined);
+  const found = played?.[0]?.seconds;
+  // A duration this engine's player cannot tell (null: not finite) is no fault of the file.
+  const seconds = typeof found === 'number' && Number.isFinite(found) ? found : undefined;
+  if (seconds !== undefined) check(Math.abs(seconds * 30 - Math.round(seconds * 30)) < 0.01 && seconds * 30 >= 3 && seconds * 30 <= 4, '3 or 4 frames at 30 per second', seconds);
+  note(`time-lapse: ${file.type}, ${file.size} bytes, ${seconds === undefined ? `duration not told by this engine's player (${String(found)})` : `${Math.round(seconds * 30)} frames`}`);
+}
+
 export const JOURNEYS = [
   { name: 'first run to tracing the default picture', run: firstRun, returning: false },
   { name: 'album picture traced', run: album, returning: true },
@@ -823,4 +898,5 @@ export const JOURNEYS = [
   { name: 'camera tools: torch, photo, sharp picture', run: cameraTools, returning: true },
   { name: 'perspective corners', run: perspective, returning: true },
   { name: 'line art and line colour', run: lineArt, returning: true },
+  { name: 'time-lapse recorded and saved', run: timeLapse, returning: true },
 ];
