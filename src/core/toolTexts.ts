@@ -30,6 +30,13 @@ export interface ToolTexts {
   toolFailed: string;
   recordingRefused: string;
   photoFailed: string;
+  anchorToPaper: string;
+  anchor: string;
+  anchored: string;
+  lookingForPaper: string;
+  /** Why anchoring is greyed: the compact layout, a web page. */
+  anchorCompact: string;
+  anchorWeb: string;
 }
 
 const TEXTS: ByLanguage<ToolTexts> = {
@@ -58,6 +65,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     toolFailed: 'That did not work; the picture is as it was.',
     recordingRefused: 'This browser cannot record the camera.',
     photoFailed: 'The photo could not be taken.',
+    anchorToPaper: 'Anchor to paper',
+    anchor: 'Anchor',
+    anchored: 'Anchored',
+    lookingForPaper: 'Looking for the paper…',
+    anchorCompact: 'Anchoring works in the normal layout',
+    anchorWeb: 'A web page cannot be anchored',
   },
   es: {
     tools: 'Herramientas de calco',
@@ -84,6 +97,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     toolFailed: 'No ha funcionado; la imagen sigue como estaba.',
     recordingRefused: 'Este navegador no puede grabar la cámara.',
     photoFailed: 'No se pudo tomar la foto.',
+    anchorToPaper: 'Anclar al papel',
+    anchor: 'Anclar',
+    anchored: 'Anclado',
+    lookingForPaper: 'Buscando el papel…',
+    anchorCompact: 'El anclaje funciona en la vista normal',
+    anchorWeb: 'Una página web no se puede anclar',
   },
   de: {
     tools: 'Werkzeuge zum Abpausen',
@@ -110,6 +129,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     toolFailed: 'Das hat nicht geklappt; das Bild ist unverändert.',
     recordingRefused: 'Dieser Browser kann die Kamera nicht aufnehmen.',
     photoFailed: 'Das Foto konnte nicht aufgenommen werden.',
+    anchorToPaper: 'Am Papier verankern',
+    anchor: 'Verankern',
+    anchored: 'Verankert',
+    lookingForPaper: 'Suche das Papier…',
+    anchorCompact: 'Verankern geht in der normalen Ansicht',
+    anchorWeb: 'Eine Webseite lässt sich nicht verankern',
   },
   fr: {
     tools: 'Outils de calque',
@@ -136,6 +161,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     toolFailed: 'Cela n’a pas marché ; l’image est restée telle quelle.',
     recordingRefused: 'Ce navigateur ne peut pas enregistrer la caméra.',
     photoFailed: 'La photo n’a pas pu être prise.',
+    anchorToPaper: 'Ancrer au papier',
+    anchor: 'Ancrer',
+    anchored: 'Ancré',
+    lookingForPaper: 'Recherche du papier…',
+    anchorCompact: 'L’ancrage fonctionne dans la disposition normale',
+    anchorWeb: 'Une page web ne peut pas être ancrée',
   },
   pt: {
     tools: 'Ferramentas de decalque',
@@ -162,6 +193,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     toolFailed: 'Não funcionou; a imagem ficou como estava.',
     recordingRefused: 'Este navegador não consegue gravar a câmara.',
     photoFailed: 'Não foi possível tirar a foto.',
+    anchorToPaper: 'Ancorar ao papel',
+    anchor: 'Ancorar',
+    anchored: 'Ancorado',
+    lookingForPaper: 'Procurando o papel…',
+    anchorCompact: 'A ancoragem funciona no layout normal',
+    anchorWeb: 'Uma página web não pode ser ancorada',
   },
   id: {
     tools: 'Alat menjiplak',
@@ -188,6 +225,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     toolFailed: 'Tidak berhasil; gambar tetap seperti semula.',
     recordingRefused: 'Browser ini tidak bisa merekam kamera.',
     photoFailed: 'Foto tidak dapat diambil.',
+    anchorToPaper: 'Tambatkan ke kertas',
+    anchor: 'Tambatkan',
+    anchored: 'Tertambat',
+    lookingForPaper: 'Mencari kertas…',
+    anchorCompact: 'Penambatan berfungsi di tata letak normal',
+    anchorWeb: 'Halaman web tidak dapat ditambatkan',
   },
   ru: {
     tools: 'Инструменты для обводки',
@@ -214,6 +257,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     toolFailed: 'Не получилось; картинка осталась прежней.',
     recordingRefused: 'Этот браузер не может записывать камеру.',
     photoFailed: 'Не удалось сделать фото.',
+    anchorToPaper: 'Привязать к бумаге',
+    anchor: 'Привязать',
+    anchored: 'Привязано',
+    lookingForPaper: 'Ищу бумагу…',
+    anchorCompact: 'Привязка работает в обычном режиме',
+    anchorWeb: 'Веб-страницу нельзя привязать',
   },
   ar: {
     tools: 'أدوات الشف',
@@ -240,6 +289,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     toolFailed: 'لم ينجح ذلك؛ بقيت الصورة كما كانت.',
     recordingRefused: 'لا يستطيع هذا المتصفح تسجيل الكاميرا.',
     photoFailed: 'تعذّر التقاط الصورة.',
+    anchorToPaper: 'تثبيت على الورقة',
+    anchor: 'تثبيت',
+    anchored: 'مثبّت',
+    lookingForPaper: 'جارٍ البحث عن الورقة…',
+    anchorCompact: 'يعمل التثبيت في العرض العادي',
+    anchorWeb: 'لا يمكن تثبيت صفحة ويب',
   },
 };
 

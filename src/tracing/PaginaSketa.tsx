@@ -35,6 +35,8 @@ import { FilePicture } from './FilePicture';
 import { LosSliderDeSketa } from './LosSliderDeSketa';
 import { MostrarOcultarEn } from '../widgets/MostrarOcultarEn';
 import { toolTexts } from '../core/toolTexts';
+import { TracingTools } from '../core/state/tracingTools';
+import { AnchorFrame } from './tools/anchor/AnchorFrame';
 import { flipTransform } from './tools/FlipTool';
 import { openToolSheet } from './tools/ToolSheet';
 import { useTracingTools } from './tools/useTracingTools';
@@ -71,6 +73,7 @@ export function PaginaSketa() {
   const { filledBackground, tint } = useMemo(() => pageColours(F, dark), [F, dark]);
 
   const cambiarModo = useCallback(() => {
+    endAnchoring();
     varBool.cambiarModoCompacto();
     varBool.setVerSliderZoom();
     varBool.cambiarCamaraFondo();
@@ -85,6 +88,8 @@ export function PaginaSketa() {
   }, [varBool, actualizar]);
   const cambiarDesbloqueado = useCallback(() => {
     varBool.desbloqueado = !varBool.desbloqueado;
+    // Unlocking is the way out of anchoring for a user who anchored a locked picture.
+    if (varBool.desbloqueado) endAnchoring();
     actualizar();
   }, [varBool, actualizar]);
 
@@ -101,6 +106,7 @@ export function PaginaSketa() {
         </div>
       )}
       {!web && imagen && (
+        <AnchorFrame active={tools.anchored && !modoCompacto} placement={pictureView}>
         <ZoomableView
           testId="picture-view"
           controller={pictureView}
@@ -115,6 +121,7 @@ export function PaginaSketa() {
           {!camaraFondo && modoCompacto && <GridLayer cuadricula={cuadricula} />}
           <FilePicture file={imagen} opacity={opacidad} transform={flipTransform(tools)} />
         </ZoomableView>
+        </AnchorFrame>
       )}
 
       <div
@@ -141,6 +148,9 @@ export function PaginaSketa() {
 
 const pageColours = (F: ColorFamily, dark: boolean) => ({ filledBackground: dark ? F[500] : alpha(F[500], 0.5), tint: alpha(F[500], 0.1) });
 const nothing = () => {};
+const endAnchoring = () => {
+  if (TracingTools.instance.anchored) TracingTools.instance.update((tools) => void (tools.anchored = false));
+};
 
 /**
  * The page's controls as an opening of the page would show them, for rendering hidden while the

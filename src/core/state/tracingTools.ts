@@ -23,6 +23,7 @@ const DEFAULTS = {
   corners: undefined as Corners | undefined,
   editingCorners: false,
   torch: false,
+  anchored: false,
 };
 
 type Listener = () => void;
@@ -44,6 +45,8 @@ export class TracingTools extends Singleton {
   /** The corner handles are on screen. */
   editingCorners = DEFAULTS.editingCorners;
   torch = DEFAULTS.torch;
+  /** The picture follows the sheet the camera sees. */
+  anchored = DEFAULTS.anchored;
 
   private readonly listeners = new Set<Listener>();
   private version = 0;

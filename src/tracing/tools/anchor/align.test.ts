@@ -40,7 +40,7 @@ const warp = (dx: number, dy: number, angle: number, scale: number, px = 0, py =
   // About the centre, with a slight perspective row.
   const cx = W / 2;
   const cy = H / 2;
-  return [c + px * cx, -s + py * cx, cx + dx - c * cx + s * cy - (px * cx + py * cy) * cx, s + px * cy, c + py * cy, cy + dy - s * cx - c * cy - (px * cx + py * cy) * cy, px, py, 1 - px * cx - py * cy].map((v, _, m) => v / (1 - px * cx - py * cy));
+  return [c + px * cx, -s + py * cx, cx + dx - c * cx + s * cy - (px * cx + py * cy) * cx, s + px * cy, c + py * cy, cy + dy - s * cx - c * cy - (px * cx + py * cy) * cy, px, py, 1 - px * cx - py * cy].map((v) => v / (1 - px * cx - py * cy));
 };
 
 describe('registration of a frame to the reference', () => {

@@ -185,7 +185,6 @@ export function align(reference: Reference, frame: readonly Grey[], initial: Mat
     // The parameters act on the scaled coordinates: H = fromUnit · U · toUnit.
     let U = multiply(multiply(t.toUnit, H), fromUnit);
     converged = false;
-    let bias = 0;
     gain = 1;
     for (let it = 0; it < ITERATIONS[l]! && n >= 16; it++) {
       const P = multiply(multiply(fromUnit, U), t.toUnit);
@@ -220,7 +219,7 @@ export function align(reference: Reference, frame: readonly Grey[], initial: Mat
       const varI = sii / sw - (si / sw) ** 2;
       gain = varI > 1e-6 ? (sit / sw - (si / sw) * (st / sw)) / varI : 1;
       if (!(gain > 0.1 && gain < 20)) gain = 1;
-      bias = st / sw - gain * (si / sw);
+      const bias = st / sw - gain * (si / sw);
       for (let k = 0; k < n; k++) if (valid[k]) residual[k] = gain * residual[k]! + bias - t.value[k]!;
       const sigma = Math.max(1.5, spread(residual, valid, n, hist));
       const c = 4.685 * sigma;
