@@ -16,9 +16,13 @@ export const WIDTH = 640;
 export const HEIGHT = 480;
 export const FPS = 30;
 export const BARCODE_BITS = 10;
-/** The strip's rows at the bottom edge; each bit is a cell, then the same bits inverted. */
+/**
+ * The strip's rows at the bottom edge; each bit is a cell, then the same bits inverted. It keeps
+ * off the sides: a camera asked for a narrower shape crops them.
+ */
 export const BARCODE_HEIGHT = 6;
-export const BARCODE_CELL = WIDTH / (2 * BARCODE_BITS);
+export const BARCODE_LEFT = 80;
+export const BARCODE_CELL = 24;
 export const DEFAULT_OUT = fileURLToPath(new URL('../.tmp/anchor-video/', import.meta.url));
 
 /** The videos: how long, how the camera moves, what is on the sheet, when the hand comes. */
@@ -201,17 +205,22 @@ function renderTable(variant) {
 export function cameraAt(variant, n) {
   const frames = variant.seconds * FPS;
   const ph = (2 * Math.PI * n) / frames; // one period of the loop
-  const m = variant.motion;
+  // The stand rests for the loop's first second (where the benchmark anchors) and comes back to
+  // rest over its last, so the loop is seamless.
+  const t = n / FPS;
+  const ease = (x) => (x <= 0 ? 0 : x >= 1 ? 1 : x * x * (3 - 2 * x));
+  const rest = ease(t - 1) * ease(variant.seconds - t);
+  const m = variant.motion * rest;
   let tx = m * 0.06 * WIDTH * (0.7 * Math.sin(ph) + 0.3 * Math.sin(3 * ph + 1));
   let ty = m * 0.06 * HEIGHT * (0.6 * Math.sin(2 * ph + 0.4) + 0.4 * Math.sin(ph + 2));
   let rot = m * ((4 * Math.PI) / 180) * (0.6 * Math.sin(2 * ph + 0.5) + 0.4 * Math.sin(5 * ph));
   const scale = 1 + m * 0.05 * Math.sin(ph + 1.3);
-  const px = variant.tilt * Math.sin(ph + 0.7);
-  const py = variant.tilt * Math.cos(2 * ph);
+  const px = rest * variant.tilt * Math.sin(ph + 0.7);
+  const py = rest * variant.tilt * (Math.cos(2 * ph) - 1);
   if (variant.bumps) {
     // Knocks on the table: a quick jolt that rings down over half a second, three times a loop.
     for (const [at, dx, dy] of [[0.2, 22, -14], [0.5, -18, 16], [0.8, 15, 18]]) {
-      const dt = n / FPS - at * variant.seconds;
+      const dt = t - at * variant.seconds;
       if (dt < 0 || dt > 1.5) continue;
       const ring = Math.exp(-dt / 0.25) * Math.cos(2 * Math.PI * 3 * dt) * Math.min(1, dt / 0.05);
       tx += dx * ring; ty += dy * ring; rot += ((1.5 * Math.PI) / 180) * ring * Math.sign(dx);
@@ -269,8 +278,8 @@ export function readBarcode(luma, height = HEIGHT) {
   const row = height - Math.ceil(BARCODE_HEIGHT / 2);
   let value = 0;
   for (let b = 0; b < BARCODE_BITS; b++) {
-    const on = luma(Math.round((b + 0.5) * BARCODE_CELL), row);
-    const off = luma(Math.round((b + BARCODE_BITS + 0.5) * BARCODE_CELL), row);
+    const on = luma(Math.round(BARCODE_LEFT + (b + 0.5) * BARCODE_CELL), row);
+    const off = luma(Math.round(BARCODE_LEFT + (b + BARCODE_BITS + 0.5) * BARCODE_CELL), row);
     if (Math.abs(on - off) < 60) return -1;
     value = value * 2 + (on > off ? 1 : 0);
   }
@@ -330,7 +339,7 @@ function renderFrame(variant, table, n, out, rand) {
     const bit = (n >> (BARCODE_BITS - 1 - b)) & 1;
     for (const [cell, on] of [[b, bit], [b + BARCODE_BITS, 1 - bit]])
       for (let y = HEIGHT - BARCODE_HEIGHT; y < HEIGHT; y++)
-        for (let x = cell * BARCODE_CELL; x < (cell + 1) * BARCODE_CELL; x++) {
+        for (let x = BARCODE_LEFT + cell * BARCODE_CELL; x < BARCODE_LEFT + (cell + 1) * BARCODE_CELL; x++) {
           Y[y * WIDTH + x] = on ? 235 : 16;
           U[(y >> 1) * (WIDTH / 2) + (x >> 1)] = 128;
           V[(y >> 1) * (WIDTH / 2) + (x >> 1)] = 128;
