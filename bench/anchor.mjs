@@ -17,7 +17,7 @@ import { chromium, devices } from 'playwright-core';
 import { fakeCameraFlags, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from '../scripts/previewServer.mjs';
 import { BARCODE_BITS, BARCODE_CELL, BARCODE_HEIGHT, BARCODE_LEFT, writeVideo } from './anchorScene.mjs';
-import { isLongFrame, median, percentile, ROOT, round, sleep, tapDefaultPicture, waitForCamera } from './lib.mjs';
+import { isLongFrame, median, percentile, ROOT, round, sleep, tapDefaultPicture } from './lib.mjs';
 
 const DIST = path.join(ROOT, 'dist-anchor-bench');
 
@@ -28,7 +28,7 @@ const arg = (flag, fallback) => {
 };
 
 /** @typedef {{ t: number, n: number, m: number[] | null, status: string | null }} Sample */
-/** @typedef {{ samples: Sample[], updates: number[], long: number[], video: [number, number], box: [number, number], zoom: number, stop?: boolean, clicked?: number }} Probe */
+/** @typedef {{ samples: Sample[], updates: number[], long: number[], countFrom?: number, why?: unknown[], video: [number, number], box: [number, number], zoom: number, stop?: boolean, clicked?: number }} Probe */
 
 /**
  * In the page: samples each animation frame; once the barcode shows a frame of the resting first
@@ -43,9 +43,11 @@ function installProbe({ bits, cell, strip, left, anchor }) {
   // The camera hands out the file's frames cropped to the shape asked for, then scaled.
   const k = vw / vh < 4 / 3 ? vh / 480 : vw / 640;
   const crop = [(640 - vw / k) / 2, (480 - vh / k) / 2];
+  // Only the strip's rows are drawn: the probe keeps its own cost small.
+  const top = Math.max(0, Math.floor((480 - strip - crop[1]) * k));
   const canvas = document.createElement('canvas');
   canvas.width = vw;
-  canvas.height = vh;
+  canvas.height = vh - top;
   const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d', { willReadFrequently: true }));
   /** @type {Probe} */
   const probe = {
@@ -59,11 +61,23 @@ function installProbe({ bits, cell, strip, left, anchor }) {
   /** @type {any} */ (window).__anchorProbe = probe;
   new MutationObserver(() => probe.updates.push(performance.now())).observe(frame, { attributes: true, attributeFilter: ['style'] });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.long.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      if (entry.startTime >= (probe.countFrom ?? Infinity)) probe.long.push(entry.duration);
+      // Where a long frame's time went, for looking into it.
+      const e = /** @type {any} */ (entry);
+      if (entry.duration > 50 && entry.startTime >= (probe.countFrom ?? Infinity))
+        (probe.why ??= []).push({
+          duration: Math.round(entry.duration),
+          blocking: Math.round(e.blockingDuration),
+          render: Math.round(entry.startTime + entry.duration - e.renderStart),
+          styleLayout: Math.round(entry.startTime + entry.duration - e.styleAndLayoutStart),
+          scripts: e.scripts.map((/** @type {any} */ s) => `${s.invoker} ${Math.round(s.duration)}ms ${s.sourceURL.split('/').pop()}:${s.sourceFunctionName}`),
+        });
+    }
   }).observe({ type: 'long-animation-frame' });
-  const y = Math.min(vh - 1, Math.round((480 - strip / 2 - crop[1]) * k));
+  const y = Math.min(vh - 1, Math.round((480 - strip / 2 - crop[1]) * k)) - top;
   const readIndex = () => {
-    context.drawImage(video, 0, 0);
+    context.drawImage(video, 0, top, vw, vh - top, 0, 0, vw, vh - top);
     const row = context.getImageData(0, y, vw, 1).data;
     const at = (/** @type {number} */ x) => row[Math.round((x - crop[0]) * k) * 4] ?? 0;
     let value = 0;
@@ -82,8 +96,8 @@ function installProbe({ bits, cell, strip, left, anchor }) {
     const m = transform === 'none' ? null : new DOMMatrixReadOnly(transform);
     const status = document.querySelector('[data-testid=anchor-status]')?.getAttribute('data-status') ?? null;
     probe.samples.push({ t: performance.now(), n, m: m && [m.m11, m.m21, m.m41, m.m12, m.m22, m.m42, m.m14, m.m24, m.m44], status });
-    if (anchor && probe.clicked === undefined && n >= 4 && n < 20) {
-      /** @type {HTMLElement} */ (document.querySelector('[data-testid=anchor-toggle]')).click();
+    if (probe.clicked === undefined && n >= 4 && n < 20) {
+      if (anchor) /** @type {HTMLElement} */ (document.querySelector('[data-testid=anchor-toggle]')).click();
       probe.clicked = n;
     }
     requestAnimationFrame(tick);
@@ -121,17 +135,17 @@ async function oneRun(browser, url, { name, cpu, seconds, truth, anchor }) {
     await page.waitForFunction(() => (document.querySelector('[data-testid=camera-preview]')?.videoWidth ?? 0) > 0);
     // The hints come and go in the first seconds; the figures start after them.
     await page.waitForFunction(() => document.querySelectorAll('[data-testid=hint]').length === 0, null, { timeout: 30_000, polling: 200 });
-    if (anchor) {
-      await page.getByTestId('tools-button').tap();
-      await page.getByTestId('anchor-toggle').waitFor();
-    }
+    // Both runs open and close the sheet; only one taps the tool.
+    await page.getByTestId('tools-button').tap();
+    await page.getByTestId('anchor-toggle').waitFor();
     const cdp = await context.newCDPSession(page);
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.evaluate(installProbe, { bits: BARCODE_BITS, cell: BARCODE_CELL, strip: BARCODE_HEIGHT, left: BARCODE_LEFT, anchor });
-    if (anchor) {
-      await page.waitForFunction(() => /** @type {any} */ (window).__anchorProbe.clicked !== undefined, null, { timeout: 60_000, polling: 100 });
-      await page.goBack();
-    }
+    await page.waitForFunction(() => /** @type {any} */ (window).__anchorProbe.clicked !== undefined, null, { timeout: 60_000, polling: 100 });
+    await page.goBack();
+    await page.getByTestId('tool-sheet').waitFor({ state: 'detached' });
+    // The long frames count from a moment after the sheet has gone: its closing is not the tracker's.
+    await page.evaluate(() => (/** @type {any} */ (window).__anchorProbe.countFrom = performance.now() + 1500));
     await sleep(seconds * 1000);
     /** @type {Probe} */
     const probe = await page.evaluate(() => {
@@ -150,7 +164,7 @@ async function oneRun(browser, url, { name, cpu, seconds, truth, anchor }) {
  * @param {any} truth
  * @param {{ name: string, cpu: number, seconds: number, anchor: boolean }} run
  */
-function figures(probe, truth, { name, cpu, seconds, anchor }) {
+function figures(probe, truth, { name, cpu, anchor }) {
   const [vw, vh] = probe.video;
   const [bw, bh] = probe.box;
   const fit = Math.min(bw / vw, bh / vh);
@@ -193,6 +207,9 @@ function figures(probe, truth, { name, cpu, seconds, anchor }) {
     looking: rows.filter((r) => r.status === 'looking').length,
     longFrames: probe.long.filter(isLongFrame).length,
     seconds: round(duration, 1),
+    // Saved with the results, not printed: the error over the run.
+    trace: rows.map((r) => [round(r.t, 2), r.n, round(r.error, 2)]),
+    why: probe.why,
   };
   if (truth.hand && anchor) {
     // The hand has gone at hand[1] + 1 s of the loop: the first frame after it with the error back under 1 %.
@@ -238,7 +255,7 @@ async function main() {
       try {
         const length = name === 'still' ? stillSeconds : seconds;
         const result = await oneRun(browser, server.url, { name, cpu: Number(rate), seconds: length, truth, anchor: true });
-        console.log(JSON.stringify(result));
+        console.log(JSON.stringify({ ...result, trace: undefined }));
         results.push(result);
         if (name === 'easy') {
           // The same page sampled the same way, not anchored: the long frames that are not the tracker's.

@@ -12,7 +12,7 @@ import { VarDouble } from '../../../core/state/tracingState';
 import { useBuildContext } from '../../../toolkit/buildContext';
 import type { TransformController } from '../../../toolkit/ZoomableView';
 import { liveCamera, onLiveCamera } from '../liveCamera';
-import { cssMatrix, nearestSimilarity } from './homography';
+import { cornerDistance, cssMatrix, nearestSimilarity } from './homography';
 import { pageWarp, startAnchoring } from './anchorSession';
 import type { AnchorStatus } from './tracker';
 
@@ -27,11 +27,21 @@ export function AnchorFrame({ active, placement, children }: { active: boolean; 
     const element = frame.current;
     if (!active || !element) return;
     let warp: number[] | undefined;
+    // Its own layer: a new warp is then only composited, the picture is not painted again.
+    element.style.willChange = 'transform';
     setStatus('looking');
+    // The page's size, kept up to date without asking for a layout at each frame.
+    let box = [element.clientWidth, element.clientHeight] as const;
+    const resized = new ResizeObserver(() => (box = [element.clientWidth, element.clientHeight]));
+    resized.observe(element);
     const session = startAnchoring(
       (placed) => {
-        warp = pageWarp(placed, element.clientWidth, element.clientHeight, VarDouble.instance.camaraZoom);
-        element.style.transform = cssMatrix(warp);
+        const next = pageWarp(placed, box[0], box[1], VarDouble.instance.camaraZoom);
+        // A still camera gives the same warp again: no style change, no work for the page.
+        if (!warp || cornerDistance(warp, next, box[0], box[1]) > 0.05) {
+          warp = next;
+          element.style.transform = cssMatrix(warp);
+        }
         setStatus(placed.status);
       },
       () => {
@@ -47,9 +57,11 @@ export function AnchorFrame({ active, placement, children }: { active: boolean; 
     const stopListening = onLiveCamera(follow);
     return () => {
       stopListening();
+      resized.disconnect();
       session.stop();
       setStatus(undefined);
       element.style.transform = '';
+      element.style.willChange = '';
       if (warp) keepPlace(warp, placement, element);
     };
   }, [active, placement, context]);

@@ -1,7 +1,7 @@
 // Follows the sheet off the main thread: each frame arrives as a VideoFrame or ImageBitmap, is
-// drawn small and grey, and registered to the first one. One frame at a time: the page sends the
-// next only when this one is answered, so a slow phone drops frames rather than falling behind.
-import { TRACK_WIDTH, type FrameMessage, type WorkerReply } from './anchorMessages';
+// drawn small and grey, and registered to the first one. Only the newest frame is worked on: a
+// slow phone drops frames rather than falling behind the camera.
+import { TRACK_WIDTH, type ToWorker, type WorkerReply } from './anchorMessages';
 import { Tracker } from './tracker';
 import type { Grey } from './align';
 
@@ -9,6 +9,9 @@ declare const self: DedicatedWorkerGlobalScope;
 
 let tracker: Tracker | undefined;
 let canvas: OffscreenCanvas | undefined;
+let reader: ReadableStreamDefaultReader<VideoFrame> | undefined;
+let newest: VideoFrame | ImageBitmap | undefined;
+let scheduled = false;
 
 function grey(frame: VideoFrame | ImageBitmap): { img: Grey; frameWidth: number; frameHeight: number } {
   const frameWidth = 'displayWidth' in frame ? frame.displayWidth : frame.width;
@@ -25,16 +28,15 @@ function grey(frame: VideoFrame | ImageBitmap): { img: Grey; frameWidth: number;
   return { img: { width, height, data }, frameWidth, frameHeight };
 }
 
-self.onmessage = ({ data }: MessageEvent<FrameMessage>) => {
+function track(frame: VideoFrame | ImageBitmap): WorkerReply {
   const started = performance.now();
-  let reply: WorkerReply;
   try {
-    const { img, frameWidth, frameHeight } = grey(data.frame);
+    const { img, frameWidth, frameHeight } = grey(frame);
     // A camera that changed its shape (turned, re-opened) starts a fresh reference.
     if (tracker && (tracker.width !== img.width || tracker.height !== img.height)) tracker = undefined;
-    const result = tracker ? tracker.track(img, data.time) : undefined;
+    const result = tracker?.track(img, started);
     tracker ??= new Tracker(img);
-    reply = {
+    return {
       kind: 'placement',
       status: result?.status ?? 'anchored',
       homography: result?.homography ?? [1, 0, 0, 0, 1, 0, 0, 0, 1],
@@ -42,13 +44,41 @@ self.onmessage = ({ data }: MessageEvent<FrameMessage>) => {
       height: img.height,
       frameWidth,
       frameHeight,
-      time: data.time,
       workMs: performance.now() - started,
     };
   } catch {
-    reply = { kind: 'failed' };
+    return { kind: 'failed' };
   } finally {
-    data.frame.close();
+    frame.close();
   }
-  self.postMessage(reply);
+}
+
+/** Works on the newest frame once the frames that came meanwhile have been read. */
+function arrived(frame: VideoFrame | ImageBitmap): void {
+  newest?.close();
+  newest = frame;
+  if (scheduled) return;
+  scheduled = true;
+  setTimeout(() => {
+    scheduled = false;
+    const next = newest;
+    newest = undefined;
+    if (next) self.postMessage(track(next));
+  }, 0);
+}
+
+async function read(frames: ReadableStream<VideoFrame>): Promise<void> {
+  void reader?.cancel().catch(() => {});
+  const mine = (reader = frames.getReader());
+  for (;;) {
+    const { value, done } = await mine.read().catch(() => ({ value: undefined, done: true as const }));
+    if (done || !value) return;
+    if (reader !== mine) return value.close();
+    arrived(value);
+  }
+}
+
+self.onmessage = ({ data }: MessageEvent<ToWorker>) => {
+  if (data.kind === 'stream') void read(data.frames);
+  else self.postMessage(track(data.frame));
 };

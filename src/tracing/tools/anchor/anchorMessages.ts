@@ -1,11 +1,13 @@
 // What the page and the anchoring worker say to each other.
 import type { AnchorStatus } from './tracker';
 
-/** A camera frame, handed over (transferred), and when it was taken (ms). The first one is the reference. */
-export interface FrameMessage {
-  readonly frame: VideoFrame | ImageBitmap;
-  readonly time: number;
-}
+/**
+ * To the worker: the camera's frames as a stream it reads itself (where the browser can hand one
+ * over), or one frame at a time, handed over (transferred). The first frame is the reference.
+ */
+export type ToWorker =
+  | { readonly kind: 'stream'; readonly frames: ReadableStream<VideoFrame> }
+  | { readonly kind: 'frame'; readonly frame: VideoFrame | ImageBitmap };
 
 export type WorkerReply =
   | {
@@ -18,7 +20,6 @@ export type WorkerReply =
       /** The frame's own size. */
       readonly frameWidth: number;
       readonly frameHeight: number;
-      readonly time: number;
       /** How long the worker spent on this frame. */
       readonly workMs: number;
     }

@@ -1,8 +1,9 @@
-// Anchoring on the page's side: hands the camera's frames to the tracking worker, one at a time,
-// and turns its answers (reference → frame, in the tracker's small pixels) into a warp of the page.
-// The main thread only passes frames along: grabbing, shrinking and fitting happen in the worker.
+// Anchoring on the page's side: hands the camera's frames to the tracking worker (as a stream the
+// worker reads itself where the browser can, else one frame at a time) and turns its answers
+// (reference → frame, in the tracker's small pixels) into a warp of the page. Shrinking and
+// fitting happen in the worker.
 import { invert, multiply, type Mat3 } from './homography';
-import type { FrameMessage, WorkerReply } from './anchorMessages';
+import type { ToWorker, WorkerReply } from './anchorMessages';
 import type { AnchorStatus } from './tracker';
 
 export interface Placement {
@@ -25,7 +26,7 @@ interface FrameSource {
   stop(): void;
 }
 
-type Processor = new (init: { track: MediaStreamTrack }) => { readable: ReadableStream<VideoFrame> };
+type Processor = new (init: { track: MediaStreamTrack; maxBufferSize?: number }) => { readable: ReadableStream<VideoFrame> };
 const trackProcessor = (): Processor | undefined => (globalThis as { MediaStreamTrackProcessor?: Processor }).MediaStreamTrackProcessor;
 
 /** Whether this browser can anchor: a worker that can draw, and a way to take frames from the camera. */
@@ -33,34 +34,28 @@ export const anchoringAvailable = (): boolean =>
   typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && (trackProcessor() !== undefined || typeof createImageBitmap === 'function');
 
 /**
- * Frames of the stream's video track as VideoFrames (where the browser hands them out), else as
- * ImageBitmaps grabbed from a hidden video at each new frame. `take` returns whether it took the
- * frame; a frame it did not take is closed at once.
+ * Hands the worker the stream of the track's frames, where the browser can: the worker then
+ * reads them itself and the page does nothing per frame. False where it cannot.
  */
-function frameSource(stream: MediaStream, take: (frame: VideoFrame | ImageBitmap) => boolean): FrameSource {
-  const original = stream.getVideoTracks()[0];
-  if (!original) return { stop: () => {} };
-  // A clone: stopping ours leaves the page's camera picture alone.
-  const track = original.clone();
-  let stopped = false;
+function streamTo(worker: Worker, track: MediaStreamTrack): boolean {
   const Processor = trackProcessor();
-  if (Processor) {
-    const reader = new Processor({ track }).readable.getReader();
-    void (async () => {
-      while (!stopped) {
-        const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
-        if (done || !value) break;
-        if (stopped || !take(value)) value.close();
-      }
-    })();
-    return {
-      stop: () => {
-        stopped = true;
-        void reader.cancel().catch(() => {});
-        track.stop();
-      },
-    };
+  if (!Processor) return false;
+  try {
+    // Only the newest frame is kept waiting: an old one is no use to follow the sheet.
+    const frames = new Processor({ track, maxBufferSize: 1 }).readable;
+    const message: ToWorker = { kind: 'stream', frames };
+    worker.postMessage(message, [frames]);
+    return true;
+  } catch {
+    return false;
   }
+}
+
+/**
+ * Elsewhere: ImageBitmaps grabbed from a hidden video at each new frame, one at a time (the next
+ * only once the worker has answered: `ready`).
+ */
+function grabFrames(worker: Worker, track: MediaStreamTrack, ready: () => boolean, sent: () => void): FrameSource {
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;
@@ -69,28 +64,29 @@ function frameSource(stream: MediaStream, take: (frame: VideoFrame | ImageBitmap
   Object.assign(video.style, { position: 'fixed', width: '2px', height: '2px', opacity: '0', pointerEvents: 'none', left: '0', top: '0' });
   document.body.appendChild(video);
   void video.play().catch(() => {});
+  let stopped = false;
   let lastTime = -1;
-  let grabbing = false;
   const tick = () => {
     if (stopped) return;
-    if (!grabbing && video.readyState >= 2 && video.currentTime !== lastTime) {
+    if (ready() && video.readyState >= 2 && video.currentTime !== lastTime) {
       lastTime = video.currentTime;
-      grabbing = true;
-      createImageBitmap(video)
-        .then((bitmap) => {
-          if (stopped || !take(bitmap)) bitmap.close();
-        })
-        .catch(() => {})
-        .finally(() => (grabbing = false));
+      sent();
+      createImageBitmap(video).then(
+        (frame) => {
+          if (stopped) return frame.close();
+          const message: ToWorker = { kind: 'frame', frame };
+          worker.postMessage(message, [frame]);
+        },
+        () => {},
+      );
     }
     schedule();
   };
-  const schedule = () => (video.requestVideoFrameCallback ? video.requestVideoFrameCallback(tick) : requestAnimationFrame(tick));
+  const schedule = () => (typeof video.requestVideoFrameCallback === 'function' ? video.requestVideoFrameCallback(tick) : requestAnimationFrame(tick));
   schedule();
   return {
     stop: () => {
       stopped = true;
-      track.stop();
       video.srcObject = null;
       video.remove();
     },
@@ -100,11 +96,12 @@ function frameSource(stream: MediaStream, take: (frame: VideoFrame | ImageBitmap
 /** Starts anchoring: the first frame that reaches the worker is the reference. */
 export function startAnchoring(onPlacement: (placement: Placement) => void, onFailed: () => void): AnchorSession {
   const worker = new Worker(new URL('./anchor.worker.ts', import.meta.url), { type: 'module' });
-  let busy = false;
+  let waiting = false;
   let stopped = false;
+  let track: MediaStreamTrack | undefined;
   let source: FrameSource | undefined;
   worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
-    busy = false;
+    waiting = false;
     if (stopped) return;
     if (data.kind === 'failed') return onFailed();
     onPlacement(data);
@@ -112,21 +109,30 @@ export function startAnchoring(onPlacement: (placement: Placement) => void, onFa
   worker.onerror = () => {
     if (!stopped) onFailed();
   };
-  const take = (frame: VideoFrame | ImageBitmap): boolean => {
-    if (busy || stopped) return false;
-    busy = true;
-    const message: FrameMessage = { frame, time: performance.now() };
-    worker.postMessage(message, [frame]);
-    return true;
+  const release = () => {
+    source?.stop();
+    source = undefined;
+    track?.stop();
+    track = undefined;
   };
   return {
     follow(stream) {
-      source?.stop();
-      source = frameSource(stream, take);
+      release();
+      const original = stream.getVideoTracks()[0];
+      if (!original) return;
+      // A clone: stopping ours leaves the page's camera picture alone.
+      track = original.clone();
+      if (!streamTo(worker, track))
+        source = grabFrames(
+          worker,
+          track,
+          () => !waiting,
+          () => (waiting = true),
+        );
     },
     stop() {
       stopped = true;
-      source?.stop();
+      release();
       worker.terminate();
     },
   };
