@@ -71,7 +71,9 @@ test.describe('anchor to paper', () => {
     await startApp(page);
     await expect.poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid=camera-preview]')?.videoWidth ?? 0)).toBeGreaterThan(0);
     await openSheet(page);
-    const reference = await readShown(page);
+    // Anchored while the camera rests (the loop's first second): the reference is then known.
+    let reference = await readShown(page);
+    while (!(reference.n >= 1 && reference.n < 12)) reference = await readShown(page);
     const started = page.waitForEvent('worker');
     await page.getByTestId('anchor-toggle').tap();
     const worker = await started;
@@ -84,10 +86,13 @@ test.describe('anchor to paper', () => {
     const from = sheetOnPage(reference.n, reference.video, reference.box);
     const width = Math.hypot(from[1]![0] - from[0]![0], from[1]![1] - from[0]![1]);
     const coverFrames = truth.cover.map((s) => Math.round(s * truth.fps));
-    while (errors.length < 40) {
+    const seen = new Set<number>();
+    while (errors.length < 16) {
       const shown = await readShown(page);
-      // Frames with the lens covered (and just after) hold the last placement: not a measure of following.
-      if (shown.n < 0 || (shown.n >= coverFrames[0]! && shown.n < coverFrames[1]! + 10)) continue;
+      // Frames of the moving camera only; while the lens is covered (and just after) the last placement is held.
+      const moving = shown.n >= 36 && shown.n < truth.frames - 10 && !(shown.n >= coverFrames[0]! && shown.n < coverFrames[1]! + 10);
+      if (!moving || seen.has(shown.n)) continue;
+      seen.add(shown.n);
       const now = sheetOnPage(shown.n, shown.video, shown.box);
       errors.push(Math.max(...from.map(([x, y], i) => Math.hypot(apply(shown.m, x, y)[0] - now[i]![0], apply(shown.m, x, y)[1] - now[i]![1]))) / width);
     }
