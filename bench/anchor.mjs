@@ -42,9 +42,9 @@ function installProbe({ bits, cell, strip, left, anchor }) {
   const [vw, vh] = [video.videoWidth, video.videoHeight];
   // The camera hands out the file's frames cropped to the shape asked for, then scaled.
   const k = vw / vh < 4 / 3 ? vh / 480 : vw / 640;
-  const crop = [(640 - vw / k) / 2, (480 - vh / k) / 2];
+  const [cropX, cropY] = [(640 - vw / k) / 2, (480 - vh / k) / 2];
   // Only the strip's rows are drawn: the probe keeps its own cost small.
-  const top = Math.max(0, Math.floor((480 - strip - crop[1]) * k));
+  const top = Math.max(0, Math.floor((480 - strip - cropY) * k));
   const canvas = document.createElement('canvas');
   canvas.width = vw;
   canvas.height = vh - top;
@@ -75,11 +75,11 @@ function installProbe({ bits, cell, strip, left, anchor }) {
         });
     }
   }).observe({ type: 'long-animation-frame' });
-  const y = Math.min(vh - 1, Math.round((480 - strip / 2 - crop[1]) * k)) - top;
+  const y = Math.min(vh - 1, Math.round((480 - strip / 2 - cropY) * k)) - top;
   const readIndex = () => {
     context.drawImage(video, 0, top, vw, vh - top, 0, 0, vw, vh - top);
     const row = context.getImageData(0, y, vw, 1).data;
-    const at = (/** @type {number} */ x) => row[Math.round((x - crop[0]) * k) * 4] ?? 0;
+    const at = (/** @type {number} */ x) => row[Math.round((x - cropX) * k) * 4] ?? 0;
     let value = 0;
     for (let b = 0; b < bits; b++) {
       const on = at(left + (b + 0.5) * cell);
@@ -122,7 +122,7 @@ const ap = (m, x, y) => {
  * Runs one video at one CPU rate; returns the figures.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
- * @param {{ name: string, cpu: number, seconds: number, truth: any, anchor: boolean }} run
+ * @param {{ name: string, cpu: number, seconds: number, truth: import('./anchorScene.mjs').Truth, anchor: boolean }} run
  */
 async function oneRun(browser, url, { name, cpu, seconds, truth, anchor }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
@@ -132,7 +132,7 @@ async function oneRun(browser, url, { name, cpu, seconds, truth, anchor }) {
     await page.goto(`${url}/`);
     await tapDefaultPicture(page);
     await page.locator('img[data-testid=traced-picture]').waitFor();
-    await page.waitForFunction(() => (document.querySelector('[data-testid=camera-preview]')?.videoWidth ?? 0) > 0);
+    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
     // The hints come and go in the first seconds; the figures start after them.
     await page.waitForFunction(() => document.querySelectorAll('[data-testid=hint]').length === 0, null, { timeout: 30_000, polling: 200 });
     // Both runs open and close the sheet; only one taps the tool.
@@ -161,7 +161,7 @@ async function oneRun(browser, url, { name, cpu, seconds, truth, anchor }) {
 
 /**
  * @param {Probe} probe
- * @param {any} truth
+ * @param {import('./anchorScene.mjs').Truth} truth
  * @param {{ name: string, cpu: number, seconds: number, anchor: boolean }} run
  */
 function figures(probe, truth, { name, cpu, anchor }) {
@@ -171,17 +171,19 @@ function figures(probe, truth, { name, cpu, anchor }) {
   const z = probe.zoom;
   // Camera pixels → page pixels, as the camera layer shows the video.
   const C = [z * fit, 0, (z * (bw - vw * fit)) / 2, 0, z * fit, (z * (bh - vh * fit)) / 2, 0, 0, 1];
-  const Ci = [1 / (z * fit), 0, -C[2] / (z * fit), 0, 1 / (z * fit), -C[5] / (z * fit), 0, 0, 1];
+  const [ox, oy] = [(z * (bw - vw * fit)) / 2, (z * (bh - vh * fit)) / 2];
+  const Ci = [1 / (z * fit), 0, -ox / (z * fit), 0, 1 / (z * fit), -oy / (z * fit), 0, 0, 1];
   const k = vw / vh < truth.width / truth.height ? vh / truth.height : vw / truth.width;
-  const crop = [(truth.width - vw / k) / 2, (truth.height - vh / k) / 2];
+  const [cropX, cropY] = [(truth.width - vw / k) / 2, (truth.height - vh / k) / 2];
   /** The sheet's corners in the video's pixels at frame n. @param {number} n */
   const sheetIn = (n) =>
     truth.sheet.map(([x, y]) => {
-      const [fx, fy] = ap(truth.homographies[n], x, y);
-      return [(fx - crop[0]) * k, (fy - crop[1]) * k];
+      const [fx, fy] = ap(truth.homographies[n] ?? [], x, y);
+      return /** @type {[number, number]} */ ([(fx - cropX) * k, (fy - cropY) * k]);
     });
   const reference = sheetIn(probe.clicked ?? 0);
-  const width = Math.hypot(reference[1][0] - reference[0][0], reference[1][1] - reference[0][1]);
+  const [[x0, y0] = [0, 0], [x1, y1] = [0, 0]] = reference;
+  const width = Math.hypot(x1 - x0, y1 - y0);
   const start = probe.samples.find((s) => s.m)?.t ?? probe.samples[0]?.t ?? 0;
   const rows = probe.samples
     .filter((s) => s.n >= 0 && s.n < truth.frames && s.t >= start)
@@ -189,11 +191,11 @@ function figures(probe, truth, { name, cpu, anchor }) {
       const H = mul(mul(Ci, s.m ?? [1, 0, 0, 0, 1, 0, 0, 0, 1]), C);
       const truthNow = sheetIn(s.n);
       const shown = reference.map(([x, y]) => ap(H, x, y));
-      const error = Math.max(...shown.map(([x, y], i) => Math.hypot(x - truthNow[i][0], y - truthNow[i][1]))) / width;
+      const error = Math.max(...shown.map(([x, y], i) => Math.hypot(x - (truthNow[i]?.[0] ?? NaN), y - (truthNow[i]?.[1] ?? NaN)))) / width;
       return { t: (s.t - start) / 1000, n: s.n, error: 100 * error, shown, status: s.status };
     });
   const errors = rows.map((r) => r.error);
-  const duration = (probe.samples.at(-1).t - start) / 1000;
+  const duration = ((probe.samples.at(-1)?.t ?? start) - start) / 1000;
   const updates = probe.updates.filter((t) => t >= start).length / duration;
   const out = {
     video: name,
@@ -211,10 +213,11 @@ function figures(probe, truth, { name, cpu, anchor }) {
     trace: rows.map((r) => [round(r.t, 2), r.n, round(r.error, 2)]),
     why: probe.why,
   };
-  if (truth.hand && anchor) {
+  const hand = truth.hand;
+  if (hand && anchor) {
     // The hand has gone at hand[1] + 1 s of the loop: the first frame after it with the error back under 1 %.
-    const gone = Math.round((truth.hand[1] + 1) * truth.fps);
-    const during = rows.filter((r) => r.n >= Math.round((truth.hand[0] - 1) * truth.fps) && r.n < gone);
+    const gone = Math.round((hand[1] + 1) * truth.fps);
+    const during = rows.filter((r) => r.n >= Math.round((hand[0] - 1) * truth.fps) && r.n < gone);
     const after = rows.filter((r) => r.n >= gone && r.n < gone + 3 * truth.fps);
     const firstGood = after.find((r) => r.error < 1);
     Object.assign(out, {
@@ -224,7 +227,7 @@ function figures(probe, truth, { name, cpu, anchor }) {
   }
   if (name === 'still' && anchor) {
     const corners = rows.filter((r) => r.t > 1).map((r) => r.shown.flat());
-    const spread = corners[0] ? corners[0].map((_, i) => Math.max(...corners.map((c) => c[i])) - Math.min(...corners.map((c) => c[i]))) : [NaN];
+    const spread = (corners[0] ?? [NaN]).map((_, i) => Math.max(...corners.map((c) => c[i] ?? NaN)) - Math.min(...corners.map((c) => c[i] ?? NaN)));
     const ts = rows.map((r) => r.t);
     const mt = ts.reduce((a, b) => a + b, 0) / ts.length;
     const me = errors.reduce((a, b) => a + b, 0) / errors.length;

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { build } from 'rolldown';
 
 import { median, percentile, ROOT } from './lib.mjs';
-import { HEIGHT, WIDTH, writeVideo } from './anchorScene.mjs';
+import { apply, HEIGHT, WIDTH, writeVideo } from './anchorScene.mjs';
 
 /** The tracker's TypeScript, bundled for Node. */
 async function loadTracker() {
@@ -19,7 +19,7 @@ async function loadTracker() {
   return import(`${out}?${Date.now()}`);
 }
 
-/** Box-filtered luma of one Y4M frame at w×h. */
+/** Box-filtered luma of one Y4M frame at w×h. @param {Uint8Array} y @param {number} w @param {number} h */
 function downscale(y, w, h) {
   const data = new Float32Array(w * h);
   const fx = WIDTH / w, fy = HEIGHT / h;
@@ -28,7 +28,7 @@ function downscale(y, w, h) {
       let s = 0, n = 0;
       for (let v = Math.floor(j * fy); v < Math.floor((j + 1) * fy); v++)
         for (let u = Math.floor(i * fx); u < Math.floor((i + 1) * fx); u++) {
-          s += y[v * WIDTH + u];
+          s += y[v * WIDTH + u] ?? 0;
           n++;
         }
       // Limited-range luma back to 0–255, as a canvas would read it.
@@ -37,14 +37,14 @@ function downscale(y, w, h) {
   return { width: w, height: h, data };
 }
 
-const apply = (m, x, y) => {
-  const w = m[6] * x + m[7] * y + m[8];
-  return [(m[0] * x + m[1] * y + m[2]) / w, (m[3] * x + m[4] * y + m[5]) / w];
-};
-
-/** Worst corner error of the sheet, in % of its width: the shown map (small pixels) against the truth (full pixels). */
+/**
+ * Worst corner error of the sheet, in % of its width: the shown map (small pixels) against the truth (full pixels).
+ * @param {number[]} shown @param {number[]} truth @param {[number, number][]} sheet @param {number} k
+ */
 export function sheetError(shown, truth, sheet, k) {
-  const width = Math.hypot(sheet[1][0] - sheet[0][0], sheet[1][1] - sheet[0][1]);
+  // The sheet's corners on the table, which frame 0 (the camera at rest) shows as they are.
+  const [[x0, y0] = [0, 0], [x1, y1] = [0, 0]] = sheet;
+  const width = Math.hypot(x1 - x0, y1 - y0);
   let worst = 0;
   for (const [x, y] of sheet) {
     const [sx, sy] = apply(shown, x / k, y / k);
@@ -55,11 +55,11 @@ export function sheetError(shown, truth, sheet, k) {
 }
 
 async function main() {
-  const arg = (flag, fallback) => {
+  const arg = (/** @type {string} */ flag, /** @type {string} */ fallback) => {
     const at = process.argv.indexOf(flag);
-    return at >= 0 ? process.argv[at + 1] : fallback;
+    return (at >= 0 ? process.argv[at + 1] : undefined) ?? fallback;
   };
-  const size = Number(arg('--size', 160));
+  const size = Number(arg('--size', '160'));
   const { Tracker } = await loadTracker();
   for (const name of arg('--variant', 'easy,hard,still').split(',')) {
     const { video, json } = writeVideo(name);
@@ -69,7 +69,7 @@ async function main() {
     const frameBytes = 6 + WIDTH * HEIGHT * 1.5;
     const luma = Buffer.alloc(WIDTH * HEIGHT);
     const w = size, h = Math.round((size * HEIGHT) / WIDTH), k = WIDTH / w;
-    const read = (n) => {
+    const read = (/** @type {number} */ n) => {
       fs.readSync(fd, luma, 0, luma.length, header + n * frameBytes + 6);
       return downscale(luma, w, h);
     };

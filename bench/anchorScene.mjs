@@ -1,4 +1,3 @@
-// @ts-nocheck -- typed arrays and tuples throughout; checked by running it
 // Synthetic camera videos with known ground truth for the anchoring benchmark: a sheet of paper
 // on a wooden table, seen by a phone on a wobbly stand. Each frame is rendered from the table's
 // picture through that frame's true homography (table → image), so the benchmark can compare what
@@ -26,10 +25,11 @@ export const BARCODE_CELL = 24;
 export const DEFAULT_OUT = fileURLToPath(new URL('../.tmp/anchor-video/', import.meta.url));
 
 /** The videos: how long, how the camera moves, what is on the sheet, when the hand comes. */
+/** @type {Record<string, Variant>} */
 export const VARIANTS = {
-  easy: { seconds: 20, motion: 1, tilt: 0.00006, bumps: false, drawing: 'full', hand: [8, 11.5], cover: false },
-  hard: { seconds: 20, motion: 1.3, tilt: 0.00018, bumps: true, drawing: 'sparse', hand: [8, 11.5], cover: false },
-  still: { seconds: 10, motion: 0, tilt: 0, bumps: false, drawing: 'full', hand: null, cover: false },
+  easy: { seconds: 20, motion: 1, tilt: 0.00006, bumps: false, drawing: 'full', hand: [8, 11.5], cover: null },
+  hard: { seconds: 20, motion: 1.3, tilt: 0.00018, bumps: true, drawing: 'sparse', hand: [8, 11.5], cover: null },
+  still: { seconds: 10, motion: 0, tilt: 0, bumps: false, drawing: 'full', hand: null, cover: null },
   // Still, then the lens covered for a second: for the browser test of the status chip.
   covered: { seconds: 4, motion: 0.3, tilt: 0.00006, bumps: false, drawing: 'full', hand: null, cover: [2, 3] },
 };
@@ -37,6 +37,7 @@ export const VARIANTS = {
 // ---------------------------------------------------------------- small helpers
 
 /** Deterministic pseudo-random numbers (mulberry32). */
+/** @param {number} seed */
 function random(seed) {
   let a = seed >>> 0;
   return () => {
@@ -48,26 +49,39 @@ function random(seed) {
   };
 }
 
-/** 3×3 row-major product. */
+/** @typedef {[number, number]} Pt */
+/** @typedef {number[]} M3 a row-major 3×3 matrix */
+/** @typedef {[number, number, number, number, number, number, number, number, number]} M9 */
+/**
+ * @typedef {{ seconds: number, motion: number, tilt: number, bumps: boolean, drawing: string, hand: [number, number] | null, cover: [number, number] | null }} Variant
+ */
+/** @param {M3} m @param {number} i */
+const at = (m, i) => m[i] ?? NaN;
+
+/** 3×3 row-major product. @param {M3} a @param {M3} b @returns {M3} */
 export function multiply(a, b) {
   const r = new Array(9).fill(0);
-  for (let i = 0; i < 3; i++) for (let j = 0; j < 3; j++) for (let k = 0; k < 3; k++) r[i * 3 + j] += a[i * 3 + k] * b[k * 3 + j];
+  for (let i = 0; i < 3; i++) for (let j = 0; j < 3; j++) for (let k = 0; k < 3; k++) r[i * 3 + j] += at(a, i * 3 + k) * at(b, k * 3 + j);
   return r;
 }
 
+/** @param {M3} m @returns {M3} */
 export function invert(m) {
-  const [a, b, c, d, e, f, g, h, i] = m;
+  const [a, b, c, d, e, f, g, h, i] = /** @type {M9} */ (m);
   const A = e * i - f * h, B = -(d * i - f * g), C = d * h - e * g;
   const det = a * A + b * B + c * C;
   return [A, -(b * i - c * h), b * f - c * e, B, a * i - c * g, -(a * f - c * d), C, -(a * h - b * g), a * e - b * d].map((v) => v / det);
 }
 
+/** @param {M3} m @param {number} x @param {number} y @returns {Pt} */
 export function apply(m, x, y) {
-  const w = m[6] * x + m[7] * y + m[8];
-  return [(m[0] * x + m[1] * y + m[2]) / w, (m[3] * x + m[4] * y + m[5]) / w];
+  const [a, b, c, d, e, f, g, h, i] = /** @type {M9} */ (m);
+  const w = g * x + h * y + i;
+  return [(a * x + b * y + c) / w, (d * x + e * y + f) / w];
 }
 
-const normalise = (m) => m.map((v) => v / m[8]);
+/** @param {M3} m */
+const normalise = (m) => m.map((v) => v / at(m, 8));
 
 // ---------------------------------------------------------------- the table and the sheet
 
@@ -78,10 +92,13 @@ const TABLE = { x0: -220, y0: -180, w: 1080, h: 840, texels: 2 };
 export const SHEET = (() => {
   const cx = 320, cy = 236, w = 236, h = 236 * Math.SQRT2, turn = (3 * Math.PI) / 180;
   const c = Math.cos(turn), s = Math.sin(turn);
-  return [[-w / 2, -h / 2], [w / 2, -h / 2], [w / 2, h / 2], [-w / 2, h / 2]].map(([x, y]) => [cx + c * x - s * y, cy + s * x + c * y]);
+  /** @type {Pt[]} */
+  const box = [[-w / 2, -h / 2], [w / 2, -h / 2], [w / 2, h / 2], [-w / 2, h / 2]];
+  return /** @type {[Pt, Pt, Pt, Pt]} */ (box.map(([x, y]) => [cx + c * x - s * y, cy + s * x + c * y]));
 })();
 
 /** Smooth value noise on a grid of `cell` texels. */
+/** @param {() => number} rand @param {number} w @param {number} h @param {number} cell */
 function valueNoise(rand, w, h, cell) {
   const gw = Math.ceil(w / cell) + 2, gh = Math.ceil(h / cell) + 2;
   const grid = Float32Array.from({ length: gw * gh }, () => rand());
@@ -90,40 +107,48 @@ function valueNoise(rand, w, h, cell) {
     const gy = y / cell, iy = Math.floor(gy), fy = gy - iy, sy = fy * fy * (3 - 2 * fy);
     for (let x = 0; x < w; x++) {
       const gx = x / cell, ix = Math.floor(gx), fx = gx - ix, sx = fx * fx * (3 - 2 * fx);
-      const a = grid[iy * gw + ix], b = grid[iy * gw + ix + 1], c = grid[(iy + 1) * gw + ix], d = grid[(iy + 1) * gw + ix + 1];
+      const a = grid[iy * gw + ix] ?? 0, b = grid[iy * gw + ix + 1] ?? 0, c = grid[(iy + 1) * gw + ix] ?? 0, d = grid[(iy + 1) * gw + ix + 1] ?? 0;
       out[y * w + x] = a + (b - a) * sx + (c - a) * sy + (a - b - c + d) * sx * sy;
     }
   }
   return out;
 }
 
+/** @param {Pt[]} quad @param {number} x @param {number} y */
 function insideQuad(quad, x, y) {
   let inside = true;
   for (let i = 0; i < 4; i++) {
-    const [ax, ay] = quad[i], [bx, by] = quad[(i + 1) % 4];
+    const [ax, ay] = quad[i] ?? [0, 0], [bx, by] = quad[(i + 1) % 4] ?? [0, 0];
     if ((bx - ax) * (y - ay) - (by - ay) * (x - ax) < 0) inside = false;
   }
   return inside;
 }
 
 /** Pencil strokes on the sheet, in table units: polylines. */
+/** @param {string} kind @param {() => number} rand @returns {Pt[][]} */
 function drawing(kind, rand) {
   const [tl, tr, , bl] = SHEET;
-  const at = (u, v) => [tl[0] + (tr[0] - tl[0]) * u + (bl[0] - tl[0]) * v, tl[1] + (tr[1] - tl[1]) * u + (bl[1] - tl[1]) * v];
+  /** @param {number} u @param {number} v @returns {Pt} */
+  const on = (u, v) => [tl[0] + (tr[0] - tl[0]) * u + (bl[0] - tl[0]) * v, tl[1] + (tr[1] - tl[1]) * u + (bl[1] - tl[1]) * v];
+  /** @type {Pt[][]} */
   const strokes = [];
+  /** @param {number} u0 @param {number} v0 @param {number} u1 @param {number} v1 @param {number} bend */
   const curve = (u0, v0, u1, v1, bend, steps = 24) => {
+    /** @type {Pt[]} */
     const pts = [];
     for (let i = 0; i <= steps; i++) {
       const t = i / steps;
       const u = u0 + (u1 - u0) * t + bend * Math.sin(Math.PI * t) * (v1 - v0);
       const v = v0 + (v1 - v0) * t - bend * Math.sin(Math.PI * t) * (u1 - u0);
-      pts.push(at(u, v));
+      pts.push(on(u, v));
     }
     strokes.push(pts);
   };
+  /** @param {number} u @param {number} v @param {number} r */
   const circle = (u, v, r, steps = 40) => {
+    /** @type {Pt[]} */
     const pts = [];
-    for (let i = 0; i <= steps; i++) pts.push(at(u + r * Math.cos((2 * Math.PI * i) / steps), v + r * 0.707 * Math.sin((2 * Math.PI * i) / steps)));
+    for (let i = 0; i <= steps; i++) pts.push(on(u + r * Math.cos((2 * Math.PI * i) / steps), v + r * 0.707 * Math.sin((2 * Math.PI * i) / steps)));
     strokes.push(pts);
   };
   if (kind === 'sparse') {
@@ -149,6 +174,7 @@ function drawing(kind, rand) {
 }
 
 /** The table with the sheet, lit by a lamp at the top left, as RGB texels. */
+/** @param {Variant} variant */
 function renderTable(variant) {
   const rand = random(7);
   const { w, h, texels } = TABLE;
@@ -160,7 +186,7 @@ function renderTable(variant) {
   const ink = new Float32Array(tw * th);
   for (const stroke of drawing(variant.drawing, rand)) {
     for (let i = 1; i < stroke.length; i++) {
-      const [ax, ay] = stroke[i - 1], [bx, by] = stroke[i];
+      const [ax, ay] = stroke[i - 1] ?? [0, 0], [bx, by] = stroke[i] ?? [0, 0];
       const len = Math.hypot(bx - ax, by - ay) * texels;
       for (let s = 0; s <= len; s++) {
         const t = len ? s / len : 0;
@@ -170,7 +196,7 @@ function renderTable(variant) {
             const x = Math.round(cx) + dx, y = Math.round(cy) + dy;
             if (x < 0 || y < 0 || x >= tw || y >= th) continue;
             const d = Math.hypot(x - cx, y - cy) / texels;
-            ink[y * tw + x] = Math.max(ink[y * tw + x], Math.max(0, 1 - Math.max(0, d - 0.6) / 0.9));
+            ink[y * tw + x] = Math.max(ink[y * tw + x] ?? 0, Math.max(0, 1 - Math.max(0, d - 0.6) / 0.9));
           }
       }
     }
@@ -180,15 +206,16 @@ function renderTable(variant) {
     for (let x = 0; x < tw; x++) {
       const tx = TABLE.x0 + x / texels;
       const i = y * tw + x;
+      const [gr, bl, fi, nk] = [grain[i] ?? 0, blotch[i] ?? 0, fibre[i] ?? 0, ink[i] ?? 0];
       let r, g, b;
       if (insideQuad(SHEET, tx, ty)) {
-        const p = 236 + 8 * (fibre[i] - 0.5) + 6 * (blotch[i] - 0.5);
-        const k = 1 - 0.62 * ink[i];
+        const p = 236 + 8 * (fi - 0.5) + 6 * (bl - 0.5);
+        const k = 1 - 0.62 * nk;
         r = p * k; g = (p - 2) * k; b = (p - 8) * k;
       } else {
         // Wood: stretched grain rings, knots of darker blotches.
-        const ring = Math.sin(tx * 0.045 + 9 * grain[i] + 3 * blotch[i]);
-        const v = 0.55 + 0.18 * ring + 0.22 * (grain[i] - 0.5) + 0.25 * (blotch[i] - 0.5);
+        const ring = Math.sin(tx * 0.045 + 9 * gr + 3 * bl);
+        const v = 0.55 + 0.18 * ring + 0.22 * (gr - 0.5) + 0.25 * (bl - 0.5);
         r = 150 * v + 40; g = 100 * v + 25; b = 60 * v + 15;
       }
       // The lamp: brighter at the top left, a soft fall-off, and a shadow band across the bottom.
@@ -202,13 +229,14 @@ function renderTable(variant) {
 // ---------------------------------------------------------------- the camera and the hand
 
 /** The true homography, table units → image pixels, of frame n. */
+/** @param {Variant} variant @param {number} n @returns {M3} */
 export function cameraAt(variant, n) {
   const frames = variant.seconds * FPS;
   const ph = (2 * Math.PI * n) / frames; // one period of the loop
   // The stand rests for the loop's first second (where the benchmark anchors) and comes back to
   // rest over its last, so the loop is seamless.
   const t = n / FPS;
-  const ease = (x) => (x <= 0 ? 0 : x >= 1 ? 1 : x * x * (3 - 2 * x));
+  const ease = (/** @type {number} */ x) => (x <= 0 ? 0 : x >= 1 ? 1 : x * x * (3 - 2 * x));
   const rest = ease(t - 1) * ease(variant.seconds - t);
   const m = variant.motion * rest;
   let tx = m * 0.06 * WIDTH * (0.7 * Math.sin(ph) + 0.3 * Math.sin(3 * ph + 1));
@@ -219,8 +247,10 @@ export function cameraAt(variant, n) {
   const py = rest * variant.tilt * (Math.cos(2 * ph) - 1);
   if (variant.bumps) {
     // Knocks on the table: a quick jolt that rings down over half a second, three times a loop.
-    for (const [at, dx, dy] of [[0.2, 22, -14], [0.5, -18, 16], [0.8, 15, 18]]) {
-      const dt = t - at * variant.seconds;
+    /** @type {[number, number, number][]} */
+    const knocks = [[0.2, 22, -14], [0.5, -18, 16], [0.8, 15, 18]];
+    for (const [when, dx, dy] of knocks) {
+      const dt = t - when * variant.seconds;
       if (dt < 0 || dt > 1.5) continue;
       const ring = Math.exp(-dt / 0.25) * Math.cos(2 * Math.PI * 3 * dt) * Math.min(1, dt / 0.05);
       tx += dx * ring; ty += dy * ring; rot += ((1.5 * Math.PI) / 180) * ring * Math.sign(dx);
@@ -234,6 +264,8 @@ export function cameraAt(variant, n) {
 }
 
 /** The hand over the sheet at time t: palm and fingers in table units, or none. */
+/** @typedef {{ x: number, y: number, rx: number, ry: number }} Blob */
+/** @param {Variant} variant @param {number} t @returns {Blob[] | null} */
 function handAt(variant, t) {
   if (!variant.hand) return null;
   const [from, to] = variant.hand;
@@ -248,6 +280,7 @@ function handAt(variant, t) {
   return parts;
 }
 
+/** @param {Blob[]} parts @param {number} x @param {number} y */
 const inHand = (parts, x, y) => {
   let k = 0;
   for (const p of parts) {
@@ -258,9 +291,10 @@ const inHand = (parts, x, y) => {
 };
 
 /** How much of the sheet the hand covers at its widest. */
+/** @param {Variant} variant */
 function handCoverage(variant) {
   if (!variant.hand) return 0;
-  const parts = handAt(variant, (variant.hand[0] + variant.hand[1]) / 2);
+  const parts = handAt(variant, (variant.hand[0] + variant.hand[1]) / 2) ?? [];
   let inSheet = 0, covered = 0;
   for (let y = 0; y < 480; y++)
     for (let x = 0; x < 640; x++) {
@@ -274,6 +308,7 @@ function handCoverage(variant) {
 // ---------------------------------------------------------------- frames
 
 /** The barcode value of a frame: its index in the loop. */
+/** @param {(x: number, y: number) => number} luma */
 export function readBarcode(luma, height = HEIGHT) {
   const row = height - Math.ceil(BARCODE_HEIGHT / 2);
   let value = 0;
@@ -286,10 +321,14 @@ export function readBarcode(luma, height = HEIGHT) {
   return value;
 }
 
+/**
+ * @param {Variant} variant @param {{ rgb: Float32Array, tw: number, th: number }} table @param {number} n
+ * @param {Uint8Array} out @param {() => number} rand
+ */
 function renderFrame(variant, table, n, out, rand) {
   const t = n / FPS;
   const H = cameraAt(variant, n);
-  const inv = invert(H);
+  const [i0, i1, i2, i3, i4, i5, i6, i7, i8] = /** @type {M9} */ (invert(H));
   const hand = handAt(variant, t);
   const covered = variant.cover && t >= variant.cover[0] && t < variant.cover[1];
   const { rgb, tw, th } = table;
@@ -302,8 +341,8 @@ function renderFrame(variant, table, n, out, rand) {
   for (let y = 0; y < HEIGHT; y++) {
     const slot = (y & 1) * WIDTH * 3;
     for (let x = 0; x < WIDTH; x++) {
-      const w = inv[6] * x + inv[7] * y + inv[8];
-      const wx = (inv[0] * x + inv[1] * y + inv[2]) / w, wy = (inv[3] * x + inv[4] * y + inv[5]) / w;
+      const w = i6 * x + i7 * y + i8;
+      const wx = (i0 * x + i1 * y + i2) / w, wy = (i3 * x + i4 * y + i5) / w;
       const fx = Math.min(tw - 2, Math.max(0, (wx - TABLE.x0) * TABLE.texels)), fy = Math.min(th - 2, Math.max(0, (wy - TABLE.y0) * TABLE.texels));
       const ix = fx | 0, iy = fy | 0, ax = fx - ix, ay = fy - iy;
       const i00 = (iy * tw + ix) * 3, i01 = i00 + 3, i10 = i00 + tw * 3, i11 = i10 + 3;
@@ -311,11 +350,12 @@ function renderFrame(variant, table, n, out, rand) {
       const shade = hand ? 1 - 0.78 * inHand(hand, wx, wy) : 1;
       const k = covered ? 0.04 : vignette * shade;
       for (let ch = 0; ch < 3; ch++) {
-        const top = rgb[i00 + ch] + (rgb[i01 + ch] - rgb[i00 + ch]) * ax;
-        const bottom = rgb[i10 + ch] + (rgb[i11 + ch] - rgb[i10 + ch]) * ax;
+        const [p00, p01, p10, p11] = [rgb[i00 + ch] ?? 0, rgb[i01 + ch] ?? 0, rgb[i10 + ch] ?? 0, rgb[i11 + ch] ?? 0];
+        const top = p00 + (p01 - p00) * ax;
+        const bottom = p10 + (p11 - p10) * ax;
         rgbRow[slot + x * 3 + ch] = (top + (bottom - top) * ay) * k + (covered ? 8 : 0);
       }
-      const [r, g, b] = [rgbRow[slot + x * 3], rgbRow[slot + x * 3 + 1], rgbRow[slot + x * 3 + 2]];
+      const [r, g, b] = [rgbRow[slot + x * 3] ?? 0, rgbRow[slot + x * 3 + 1] ?? 0, rgbRow[slot + x * 3 + 2] ?? 0];
       // Sensor noise, about two grey levels.
       const noise = (rand() + rand() + rand() - 1.5) * 2.8;
       Y[y * WIDTH + x] = Math.max(16, Math.min(235, Math.round(16 + 0.257 * r + 0.504 * g + 0.098 * b + noise)));
@@ -326,7 +366,7 @@ function renderFrame(variant, table, n, out, rand) {
         let r = 0, g = 0, b = 0;
         for (const s of [0, WIDTH * 3]) for (const dx of [0, 3]) {
           const i = s + cx * 6 + dx;
-          r += rgbRow[i]; g += rgbRow[i + 1]; b += rgbRow[i + 2];
+          r += rgbRow[i] ?? 0; g += rgbRow[i + 1] ?? 0; b += rgbRow[i + 2] ?? 0;
         }
         r /= 4; g /= 4; b /= 4;
         U[cy * (WIDTH / 2) + cx] = Math.max(16, Math.min(240, Math.round(128 - 0.148 * r - 0.291 * g + 0.439 * b)));
@@ -337,7 +377,9 @@ function renderFrame(variant, table, n, out, rand) {
   // The frame index along the bottom edge: black and white cells, luma only.
   for (let b = 0; b < BARCODE_BITS; b++) {
     const bit = (n >> (BARCODE_BITS - 1 - b)) & 1;
-    for (const [cell, on] of [[b, bit], [b + BARCODE_BITS, 1 - bit]])
+    /** @type {[number, number][]} */
+    const cells = [[b, bit], [b + BARCODE_BITS, 1 - bit]];
+    for (const [cell, on] of cells)
       for (let y = HEIGHT - BARCODE_HEIGHT; y < HEIGHT; y++)
         for (let x = BARCODE_LEFT + cell * BARCODE_CELL; x < BARCODE_LEFT + (cell + 1) * BARCODE_CELL; x++) {
           Y[y * WIDTH + x] = on ? 235 : 16;
@@ -348,11 +390,16 @@ function renderFrame(variant, table, n, out, rand) {
   return H;
 }
 
-/** The truth written beside a video. */
+/**
+ * @typedef {{ name: string, width: number, height: number, fps: number, frames: number, sheet: Pt[], homographies: M3[], fromFirst: M3[], hand: [number, number] | null, handCoverage: number, cover: [number, number] | null }} Truth
+ */
+
+/** The truth written beside a video. @returns {Truth} */
+/** @param {Variant} variant @param {string} name */
 export function truthOf(variant, name) {
   const frames = variant.seconds * FPS;
   const homographies = Array.from({ length: frames }, (_, n) => cameraAt(variant, n));
-  const first = invert(homographies[0]);
+  const first = invert(cameraAt(variant, 0));
   return {
     name,
     width: WIDTH,
@@ -370,13 +417,14 @@ export function truthOf(variant, name) {
 }
 
 /** Writes `<name>.y4m` and `<name>.json` into `dir`, unless both are there and newer than this script. */
+/** @param {string} name */
 export function writeVideo(name, dir = DEFAULT_OUT, { force = false } = {}) {
   const variant = VARIANTS[name];
   if (!variant) throw new Error(`unknown video ${name}`);
   fs.mkdirSync(dir, { recursive: true });
   const video = path.join(dir, `${name}.y4m`), json = path.join(dir, `${name}.json`);
   const script = fs.statSync(fileURLToPath(import.meta.url)).mtimeMs;
-  const fresh = (file) => fs.existsSync(file) && fs.statSync(file).mtimeMs > script;
+  const fresh = (/** @type {string} */ file) => fs.existsSync(file) && fs.statSync(file).mtimeMs > script;
   if (!force && fresh(video) && fresh(json)) return { video, json };
   const table = renderTable(variant);
   const rand = random(99);
@@ -396,9 +444,9 @@ export function writeVideo(name, dir = DEFAULT_OUT, { force = false } = {}) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
-  const arg = (flag, fallback) => {
+  const arg = (/** @type {string} */ flag, /** @type {string} */ fallback) => {
     const at = process.argv.indexOf(flag);
-    return at >= 0 ? process.argv[at + 1] : fallback;
+    return (at >= 0 ? process.argv[at + 1] : undefined) ?? fallback;
   };
   const which = arg('--variant', 'all');
   const out = path.resolve(arg('--out', DEFAULT_OUT));
