@@ -20,6 +20,28 @@ import { BARCODE_BITS, BARCODE_CELL, BARCODE_HEIGHT, BARCODE_LEFT, writeVideo } 
 import { isLongFrame, median, percentile, ROOT, round, sleep, tapDefaultPicture } from './lib.mjs';
 
 const DIST = path.join(ROOT, 'dist-anchor-bench');
+/** The probe's worker, written into the build (never into public/): it reads the barcodes off the main thread. */
+const PROBE_WORKER = 'bench-anchor-probe.js';
+const PROBE_WORKER_SOURCE = `
+onmessage = ({ data: { bitmap, id, bits, cell, strip, left } }) => {
+  const vw = bitmap.width, vh = bitmap.height;
+  const k = vw / vh < 4 / 3 ? vh / 480 : vw / 640;
+  const cropX = (640 - vw / k) / 2, cropY = (480 - vh / k) / 2;
+  const y = Math.min(vh - 1, Math.round((480 - strip / 2 - cropY) * k));
+  const canvas = new OffscreenCanvas(vw, 1);
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  context.drawImage(bitmap, 0, y, vw, 1, 0, 0, vw, 1);
+  bitmap.close();
+  const row = context.getImageData(0, 0, vw, 1).data;
+  const at = (x) => row[Math.round((x - cropX) * k) * 4] ?? 0;
+  let n = 0;
+  for (let b = 0; b < bits && n >= 0; b++) {
+    const on = at(left + (b + 0.5) * cell), off = at(left + (b + bits + 0.5) * cell);
+    n = Math.abs(on - off) < 60 ? -1 : n * 2 + (on > off ? 1 : 0);
+  }
+  postMessage({ id, n });
+};
+`;
 
 /** @param {string} flag @param {string} fallback */
 const arg = (flag, fallback) => {
@@ -33,22 +55,13 @@ const arg = (flag, fallback) => {
 /**
  * In the page: samples each animation frame; once the barcode shows a frame of the resting first
  * second, taps the tool (when `anchor`).
- * @param {{ bits: number, cell: number, strip: number, left: number, anchor: boolean }} options
+ * @param {{ bits: number, cell: number, strip: number, left: number, anchor: boolean, worker: string }} options
  */
-function installProbe({ bits, cell, strip, left, anchor }) {
+function installProbe({ bits, cell, strip, left, anchor, worker }) {
   const video = /** @type {HTMLVideoElement} */ (document.querySelector('[data-testid=camera-preview]'));
   const frame = /** @type {HTMLElement} */ (document.querySelector('[data-testid=anchor-frame]'));
   const camera = /** @type {HTMLElement} */ (document.querySelector('[data-testid=camera-layer] > div'));
   const [vw, vh] = [video.videoWidth, video.videoHeight];
-  // The camera hands out the file's frames cropped to the shape asked for, then scaled.
-  const k = vw / vh < 4 / 3 ? vh / 480 : vw / 640;
-  const [cropX, cropY] = [(640 - vw / k) / 2, (480 - vh / k) / 2];
-  // Only the strip's rows are drawn: the probe keeps its own cost small.
-  const top = Math.max(0, Math.floor((480 - strip - cropY) * k));
-  const canvas = document.createElement('canvas');
-  canvas.width = vw;
-  canvas.height = vh - top;
-  const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d', { willReadFrequently: true }));
   /** @type {Probe} */
   const probe = {
     samples: [],
@@ -75,31 +88,27 @@ function installProbe({ bits, cell, strip, left, anchor }) {
         });
     }
   }).observe({ type: 'long-animation-frame' });
-  const y = Math.min(vh - 1, Math.round((480 - strip / 2 - cropY) * k)) - top;
-  const readIndex = () => {
-    context.drawImage(video, 0, top, vw, vh - top, 0, 0, vw, vh - top);
-    const row = context.getImageData(0, y, vw, 1).data;
-    const at = (/** @type {number} */ x) => row[Math.round((x - cropX) * k) * 4] ?? 0;
-    let value = 0;
-    for (let b = 0; b < bits; b++) {
-      const on = at(left + (b + 0.5) * cell);
-      const off = at(left + (b + bits + 0.5) * cell);
-      if (Math.abs(on - off) < 60) return -1;
-      value = value * 2 + (on > off ? 1 : 0);
+  // The frame on screen is grabbed at each animation frame (a copy, not a read-back: that happens in the worker).
+  const reader = new Worker(worker);
+  reader.onmessage = (/** @type {MessageEvent<{ id: number, n: number }>} */ { data }) => {
+    const sample = probe.samples[data.id];
+    if (sample) sample.n = data.n;
+    if (probe.clicked === undefined && data.n >= 4 && data.n < 20) {
+      if (anchor) /** @type {HTMLElement} */ (document.querySelector('[data-testid=anchor-toggle]')).click();
+      probe.clicked = data.n;
     }
-    return value;
   };
   const tick = () => {
-    if (probe.stop) return;
-    const n = readIndex();
+    if (probe.stop) return reader.terminate();
     const transform = getComputedStyle(frame).transform;
     const m = transform === 'none' ? null : new DOMMatrixReadOnly(transform);
     const status = document.querySelector('[data-testid=anchor-status]')?.getAttribute('data-status') ?? null;
-    probe.samples.push({ t: performance.now(), n, m: m && [m.m11, m.m21, m.m41, m.m12, m.m22, m.m42, m.m14, m.m24, m.m44], status });
-    if (probe.clicked === undefined && n >= 4 && n < 20) {
-      if (anchor) /** @type {HTMLElement} */ (document.querySelector('[data-testid=anchor-toggle]')).click();
-      probe.clicked = n;
-    }
+    const id = probe.samples.length;
+    probe.samples.push({ t: performance.now(), n: -1, m: m && [m.m11, m.m21, m.m41, m.m12, m.m22, m.m42, m.m14, m.m24, m.m44], status });
+    createImageBitmap(video).then(
+      (bitmap) => reader.postMessage({ bitmap, id, bits, cell, strip, left }, [bitmap]),
+      () => {},
+    );
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -140,7 +149,7 @@ async function oneRun(browser, url, { name, cpu, seconds, truth, anchor }) {
     await page.getByTestId('anchor-toggle').waitFor();
     const cdp = await context.newCDPSession(page);
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.evaluate(installProbe, { bits: BARCODE_BITS, cell: BARCODE_CELL, strip: BARCODE_HEIGHT, left: BARCODE_LEFT, anchor });
+    await page.evaluate(installProbe, { bits: BARCODE_BITS, cell: BARCODE_CELL, strip: BARCODE_HEIGHT, left: BARCODE_LEFT, anchor, worker: `/${PROBE_WORKER}` });
     await page.waitForFunction(() => /** @type {any} */ (window).__anchorProbe.clicked !== undefined, null, { timeout: 60_000, polling: 100 });
     await page.goBack();
     await page.getByTestId('tool-sheet').waitFor({ state: 'detached' });
@@ -245,6 +254,7 @@ async function main() {
     const r = spawnSync(process.execPath, ['scripts/build.mjs', '--out', path.relative(ROOT, DIST)], { cwd: ROOT, encoding: 'utf8' });
     if (r.status !== 0) throw new Error(`build failed\n${r.stdout}${r.stderr}`);
   }
+  fs.writeFileSync(path.join(DIST, PROBE_WORKER), PROBE_WORKER_SOURCE);
   const server = await startPreview(DIST, [4644, 4649]);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
@@ -258,7 +268,7 @@ async function main() {
       try {
         const length = name === 'still' ? stillSeconds : seconds;
         const result = await oneRun(browser, server.url, { name, cpu: Number(rate), seconds: length, truth, anchor: true });
-        console.log(JSON.stringify({ ...result, trace: undefined }));
+        console.log(JSON.stringify({ ...result, trace: undefined, why: undefined }));
         results.push(result);
         if (name === 'easy') {
           // The same page sampled the same way, not anchored: the long frames that are not the tracker's.
