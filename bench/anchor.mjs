@@ -55,9 +55,9 @@ const arg = (flag, fallback) => {
 /**
  * In the page: samples each animation frame; once the barcode shows a frame of the resting first
  * second, taps the tool (when `anchor`).
- * @param {{ bits: number, cell: number, strip: number, left: number, anchor: boolean, worker: string }} options
+ * @param {{ bits: number, cell: number, strip: number, left: number, anchor: boolean, worker: string, sampling: boolean }} options
  */
-function installProbe({ bits, cell, strip, left, anchor, worker }) {
+function installProbe({ bits, cell, strip, left, anchor, worker, sampling }) {
   const video = /** @type {HTMLVideoElement} */ (document.querySelector('[data-testid=camera-preview]'));
   const frame = /** @type {HTMLElement} */ (document.querySelector('[data-testid=anchor-frame]'));
   const camera = /** @type {HTMLElement} */ (document.querySelector('[data-testid=camera-layer] > div'));
@@ -88,7 +88,13 @@ function installProbe({ bits, cell, strip, left, anchor, worker }) {
         });
     }
   }).observe({ type: 'long-animation-frame' });
-  // The frame on screen is grabbed at each animation frame (a copy, not a read-back: that happens in the worker).
+  if (!sampling) {
+    // Only the long frames and the updates: the tool is tapped at once, nothing runs per frame.
+    if (anchor) /** @type {HTMLElement} */ (document.querySelector('[data-testid=anchor-toggle]')).click();
+    probe.clicked = -1;
+    return;
+  }
+  // The frame on screen is grabbed at each animation frame (a copy; the read-back happens in the worker).
   const reader = new Worker(worker);
   reader.onmessage = (/** @type {MessageEvent<{ id: number, n: number }>} */ { data }) => {
     const sample = probe.samples[data.id];
@@ -131,9 +137,9 @@ const ap = (m, x, y) => {
  * Runs one video at one CPU rate; returns the figures.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
- * @param {{ name: string, cpu: number, seconds: number, truth: import('./anchorScene.mjs').Truth, anchor: boolean }} run
+ * @param {{ name: string, cpu: number, seconds: number, truth: import('./anchorScene.mjs').Truth, anchor: boolean, sampling?: boolean }} run
  */
-async function oneRun(browser, url, { name, cpu, seconds, truth, anchor }) {
+async function oneRun(browser, url, { name, cpu, seconds, truth, anchor, sampling = true }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
   const page = await context.newPage();
   try {
@@ -149,7 +155,7 @@ async function oneRun(browser, url, { name, cpu, seconds, truth, anchor }) {
     await page.getByTestId('anchor-toggle').waitFor();
     const cdp = await context.newCDPSession(page);
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.evaluate(installProbe, { bits: BARCODE_BITS, cell: BARCODE_CELL, strip: BARCODE_HEIGHT, left: BARCODE_LEFT, anchor, worker: `/${PROBE_WORKER}` });
+    await page.evaluate(installProbe, { bits: BARCODE_BITS, cell: BARCODE_CELL, strip: BARCODE_HEIGHT, left: BARCODE_LEFT, anchor, worker: `/${PROBE_WORKER}`, sampling });
     await page.waitForFunction(() => /** @type {any} */ (window).__anchorProbe.clicked !== undefined, null, { timeout: 60_000, polling: 100 });
     await page.goBack();
     await page.getByTestId('tool-sheet').waitFor({ state: 'detached' });
@@ -162,6 +168,7 @@ async function oneRun(browser, url, { name, cpu, seconds, truth, anchor }) {
       p.stop = true;
       return p;
     });
+    if (!sampling) return { video: name, cpu, anchored: anchor, sampled: false, longFrames: probe.long.filter(isLongFrame).length, updatesPerSecond: round(probe.updates.length / seconds, 1), why: probe.why };
     return figures(probe, truth, { name, cpu, seconds, anchor });
   } finally {
     await context.close();
@@ -271,10 +278,13 @@ async function main() {
         console.log(JSON.stringify({ ...result, trace: undefined, why: undefined }));
         results.push(result);
         if (name === 'easy') {
-          // The same page sampled the same way, not anchored: the long frames that are not the tracker's.
-          const base = await oneRun(browser, server.url, { name, cpu: Number(rate), seconds: 10, truth, anchor: false });
-          console.log(JSON.stringify({ video: name, cpu: Number(rate), anchored: false, longFrames: base.longFrames, seconds: base.seconds }));
-          results.push(base);
+          // Long frames without the per-frame probe (whose own read-back of the video is slow while
+          // the worker reads frames too), anchored and not.
+          for (const anchored of [true, false]) {
+            const quiet = await oneRun(browser, server.url, { name, cpu: Number(rate), seconds: length, truth, anchor: anchored, sampling: false });
+            console.log(JSON.stringify({ ...quiet, why: undefined }));
+            results.push(quiet);
+          }
         }
       } finally {
         await browser.close();
