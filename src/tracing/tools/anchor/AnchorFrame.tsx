@@ -94,6 +94,15 @@ function keepPlace(warp: readonly number[], placement: TransformController, fram
   if (content) content.style.transform = placement.css;
 }
 
+// One style for both states, told apart by an attribute: a change of state then adds no new rules
+// to the page (which would restyle all of it) and costs a frame nothing.
+const chipSx = {
+  boxShadow: 2,
+  fontWeight: 600,
+  '&[data-status=looking]': { bgcolor: 'warning.main', color: 'warning.contrastText' },
+  '&[data-status=looking] .MuiChip-icon': { color: 'inherit' },
+} as const;
+
 function AnchorChip({ status }: { status: AnchorStatus }) {
   const t = toolTexts();
   const anchored = status === 'anchored';
@@ -106,8 +115,8 @@ function AnchorChip({ status }: { status: AnchorStatus }) {
         aria-live="polite"
         icon={anchored ? <AnchorIcon /> : <TravelExplore />}
         label={anchored ? t.anchored : t.lookingForPaper}
-        color={anchored ? 'primary' : 'warning'}
-        sx={{ boxShadow: 2, fontWeight: 600 }}
+        color="primary"
+        sx={chipSx}
       />
     </div>
   );
