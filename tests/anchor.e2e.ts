@@ -155,6 +155,42 @@ test.describe('anchor to paper', () => {
     await expect(page.getByTestId('anchor-frame')).not.toHaveAttribute('style', /matrix3d/);
   });
 
+  test('a hidden page gives the camera up while anchored, and tracking resumes when shown', async ({ page }) => {
+    // Counts the live copies of camera tracks: anchoring reads from one.
+    await page.addInitScript(() => {
+      const copies = new Set<MediaStreamTrack>();
+      (window as unknown as { __copies: () => number }).__copies = () => [...copies].filter((t) => t.readyState === 'live').length;
+      const clone = MediaStreamTrack.prototype.clone;
+      MediaStreamTrack.prototype.clone = function (this: MediaStreamTrack) {
+        const copy = clone.call(this);
+        copies.add(copy);
+        return copy;
+      };
+    });
+    const copies = () => page.evaluate(() => (window as unknown as { __copies: () => number }).__copies());
+    const setPageVisible = (visible: boolean) =>
+      page.evaluate((shown) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, visible);
+    await startApp(page);
+    await openSheet(page);
+    await page.getByTestId('anchor-toggle').tap();
+    await closeSheet(page);
+    await expect(page.getByTestId('anchor-status')).toHaveText('Anchored');
+    await expect.poll(copies).toBe(1);
+
+    await setPageVisible(false);
+    await expect.poll(copies).toBe(0);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __cameraProbe: { live: Set<MediaStreamTrack> } }).__cameraProbe.live.size)).toBe(0);
+
+    await setPageVisible(true);
+    await expect.poll(copies).toBe(1);
+    await expect(page.getByTestId('anchor-status')).toHaveText('Anchored');
+    await expect(page.getByTestId('anchor-toggle')).toHaveCount(0);
+  });
+
   test('greyed with its reason in the compact layout', async ({ page }) => {
     await startApp(page);
     await page.getByTestId('mode-button').tap();

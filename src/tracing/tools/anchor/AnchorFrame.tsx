@@ -49,10 +49,7 @@ export function AnchorFrame({ active, placement, children }: { active: boolean; 
         TracingTools.instance.update((tools) => void (tools.anchored = false));
       },
     );
-    const follow = () => {
-      const stream = liveCamera()?.stream;
-      if (stream) session.follow(stream);
-    };
+    const follow = () => session.follow(liveCamera()?.stream);
     follow();
     const stopListening = onLiveCamera(follow);
     return () => {

@@ -17,8 +17,11 @@ export interface Placement {
 }
 
 export interface AnchorSession {
-  /** Feeds the session from this camera stream (the camera may be opened anew meanwhile). */
-  follow(stream: MediaStream): void;
+  /**
+   * Feeds the session from this camera stream (the camera may be opened anew meanwhile); none
+   * while the page has given the camera up, so our copy of it does not keep it on.
+   */
+  follow(stream: MediaStream | undefined): void;
   stop(): void;
 }
 
@@ -118,7 +121,7 @@ export function startAnchoring(onPlacement: (placement: Placement) => void, onFa
   return {
     follow(stream) {
       release();
-      const original = stream.getVideoTracks()[0];
+      const original = stream?.getVideoTracks()[0];
       if (!original) return;
       // A clone: stopping ours leaves the page's camera picture alone.
       track = original.clone();
