@@ -41,6 +41,13 @@ export interface ToolTexts {
   timeLapseReady: string;
   saveVideo: string;
   photoFailed: string;
+  anchorToPaper: string;
+  anchor: string;
+  anchored: string;
+  lookingForPaper: string;
+  /** Why anchoring is greyed: the compact layout, a web page. */
+  anchorCompact: string;
+  anchorWeb: string;
 }
 
 const TEXTS: ByLanguage<ToolTexts> = {
@@ -76,6 +83,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     timeLapseReady: 'The time-lapse is ready.',
     saveVideo: 'Save or share',
     photoFailed: 'The photo could not be taken.',
+    anchorToPaper: 'Anchor to paper',
+    anchor: 'Anchor',
+    anchored: 'Anchored',
+    lookingForPaper: 'Looking for the paper…',
+    anchorCompact: 'Anchoring works in the normal layout',
+    anchorWeb: 'A web page cannot be anchored',
   },
   es: {
     tools: 'Herramientas de calco',
@@ -109,6 +122,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     timeLapseReady: 'El timelapse está listo.',
     saveVideo: 'Guardar o compartir',
     photoFailed: 'No se pudo tomar la foto.',
+    anchorToPaper: 'Anclar al papel',
+    anchor: 'Anclar',
+    anchored: 'Anclado',
+    lookingForPaper: 'Buscando el papel…',
+    anchorCompact: 'El anclaje funciona en la vista normal',
+    anchorWeb: 'Una página web no se puede anclar',
   },
   de: {
     tools: 'Werkzeuge zum Abpausen',
@@ -142,6 +161,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     timeLapseReady: 'Der Zeitraffer ist fertig.',
     saveVideo: 'Speichern oder teilen',
     photoFailed: 'Das Foto konnte nicht aufgenommen werden.',
+    anchorToPaper: 'Am Papier verankern',
+    anchor: 'Verankern',
+    anchored: 'Verankert',
+    lookingForPaper: 'Suche das Papier…',
+    anchorCompact: 'Verankern geht in der normalen Ansicht',
+    anchorWeb: 'Eine Webseite lässt sich nicht verankern',
   },
   fr: {
     tools: 'Outils de calque',
@@ -175,6 +200,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     timeLapseReady: 'L’accéléré est prêt.',
     saveVideo: 'Enregistrer ou partager',
     photoFailed: 'La photo n’a pas pu être prise.',
+    anchorToPaper: 'Ancrer au papier',
+    anchor: 'Ancrer',
+    anchored: 'Ancré',
+    lookingForPaper: 'Recherche du papier…',
+    anchorCompact: 'L’ancrage fonctionne dans la disposition normale',
+    anchorWeb: 'Une page web ne peut pas être ancrée',
   },
   pt: {
     tools: 'Ferramentas de decalque',
@@ -208,6 +239,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     timeLapseReady: 'O timelapse está pronto.',
     saveVideo: 'Guardar ou partilhar',
     photoFailed: 'Não foi possível tirar a foto.',
+    anchorToPaper: 'Ancorar ao papel',
+    anchor: 'Ancorar',
+    anchored: 'Ancorado',
+    lookingForPaper: 'Procurando o papel…',
+    anchorCompact: 'A ancoragem funciona no layout normal',
+    anchorWeb: 'Uma página web não pode ser ancorada',
   },
   id: {
     tools: 'Alat menjiplak',
@@ -241,6 +278,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     timeLapseReady: 'Video selang waktu sudah siap.',
     saveVideo: 'Simpan atau bagikan',
     photoFailed: 'Foto tidak dapat diambil.',
+    anchorToPaper: 'Tambatkan ke kertas',
+    anchor: 'Tambatkan',
+    anchored: 'Tertambat',
+    lookingForPaper: 'Mencari kertas…',
+    anchorCompact: 'Penambatan berfungsi di tata letak normal',
+    anchorWeb: 'Halaman web tidak dapat ditambatkan',
   },
   ru: {
     tools: 'Инструменты для обводки',
@@ -274,6 +317,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     timeLapseReady: 'Таймлапс готов.',
     saveVideo: 'Сохранить или поделиться',
     photoFailed: 'Не удалось сделать фото.',
+    anchorToPaper: 'Привязать к бумаге',
+    anchor: 'Привязать',
+    anchored: 'Привязано',
+    lookingForPaper: 'Ищу бумагу…',
+    anchorCompact: 'Привязка работает в обычном режиме',
+    anchorWeb: 'Веб-страницу нельзя привязать',
   },
   ar: {
     tools: 'أدوات الشف',
@@ -307,6 +356,12 @@ const TEXTS: ByLanguage<ToolTexts> = {
     timeLapseReady: 'الفيديو المتسارع جاهز.',
     saveVideo: 'حفظ أو مشاركة',
     photoFailed: 'تعذّر التقاط الصورة.',
+    anchorToPaper: 'تثبيت على الورقة',
+    anchor: 'تثبيت',
+    anchored: 'مثبّت',
+    lookingForPaper: 'جارٍ البحث عن الورقة…',
+    anchorCompact: 'يعمل التثبيت في العرض العادي',
+    anchorWeb: 'لا يمكن تثبيت صفحة ويب',
   },
 };
 

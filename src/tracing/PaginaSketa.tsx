@@ -36,6 +36,8 @@ import { LosSliderDeSketa } from './LosSliderDeSketa';
 import { MostrarOcultarEn } from '../widgets/MostrarOcultarEn';
 import { RecordingIndicator } from './RecordingIndicator';
 import { toolTexts } from '../core/toolTexts';
+import { TracingTools } from '../core/state/tracingTools';
+import { AnchorFrame } from './tools/anchor/AnchorFrame';
 import { flipTransform } from './tools/FlipTool';
 import { openToolSheet } from './tools/ToolSheet';
 import { useTracingTools } from './tools/useTracingTools';
@@ -76,6 +78,7 @@ export function PaginaSketa() {
   const { filledBackground, tint } = useMemo(() => pageColours(F, dark), [F, dark]);
 
   const cambiarModo = useCallback(() => {
+    endAnchoring();
     varBool.cambiarModoCompacto();
     varBool.setVerSliderZoom();
     varBool.cambiarCamaraFondo();
@@ -90,6 +93,8 @@ export function PaginaSketa() {
   }, [varBool, actualizar]);
   const cambiarDesbloqueado = useCallback(() => {
     varBool.desbloqueado = !varBool.desbloqueado;
+    // Unlocking is the way out of anchoring for a user who anchored a locked picture.
+    if (varBool.desbloqueado) endAnchoring();
     actualizar();
   }, [varBool, actualizar]);
 
@@ -106,6 +111,7 @@ export function PaginaSketa() {
         </div>
       )}
       {!web && imagen && (
+        <AnchorFrame active={tools.anchored && !modoCompacto} placement={pictureView}>
         <ZoomableView
           testId="picture-view"
           controller={pictureView}
@@ -122,6 +128,7 @@ export function PaginaSketa() {
             <FilePicture file={imagen} opacity={opacidad} transform={flipTransform(tools)} />
           </WarpedPicture>
         </ZoomableView>
+        </AnchorFrame>
       )}
 
       <div
@@ -154,6 +161,9 @@ const cornerHandlesShown = () => TracingTools.instance.editingCorners && VarBool
 
 const pageColours = (F: ColorFamily, dark: boolean) => ({ filledBackground: dark ? F[500] : alpha(F[500], 0.5), tint: alpha(F[500], 0.1) });
 const nothing = () => {};
+const endAnchoring = () => {
+  if (TracingTools.instance.anchored) TracingTools.instance.update((tools) => void (tools.anchored = false));
+};
 
 /**
  * The page's controls as an opening of the page would show them, for rendering hidden while the

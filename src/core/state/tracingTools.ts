@@ -23,6 +23,7 @@ const DEFAULTS = {
   corners: undefined as Corners | undefined,
   editingCorners: false,
   torch: false,
+  anchored: false,
 };
 
 /** The tools a resumed session brings back (not the torch: a camera starts with it off). */
@@ -75,6 +76,8 @@ export class TracingTools extends Singleton {
   /** The corner handles are on screen. */
   editingCorners = DEFAULTS.editingCorners;
   torch = DEFAULTS.torch;
+  /** The picture follows the sheet the camera sees. */
+  anchored = DEFAULTS.anchored;
 
   private readonly listeners = new Set<Listener>();
   private version = 0;

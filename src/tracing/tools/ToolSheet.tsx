@@ -7,6 +7,7 @@ import { ImgObt, isWebMode, VarBool } from '../../core/state/tracingState';
 import type { BuildContext } from '../../toolkit/buildContext';
 import { showBottomSheet } from '../../toolkit/dialogs';
 import { PhotoTool, SharpCameraTool, TorchTool } from './CameraTools';
+import { AnchorTool } from './AnchorTool';
 import { FlipTool } from './FlipTool';
 import { LineArtTool, LineColourTool } from './LineArtTool';
 import { PerspectiveTool } from './PerspectiveTool';
@@ -34,6 +35,7 @@ function ToolSheet({ page }: { page: BuildContext }) {
         <LineArtTool {...props} />
         <LineColourTool {...props} />
         <PerspectiveTool {...props} />
+        <AnchorTool {...props} />
         <TorchTool {...props} />
         <SharpCameraTool {...props} />
         <TimeLapseTool {...props} />

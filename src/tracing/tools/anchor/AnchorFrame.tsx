@@ -1,0 +1,120 @@
+// The picture's view, held on the sheet: while anchoring is on, the view is warped with each
+// answer of the tracker, so the picture stays where it was on the paper. The warp sits outside
+// the view: the user's own pan, pinch and rotation then move the picture on the sheet.
+import AnchorIcon from '@mui/icons-material/Anchor';
+import TravelExplore from '@mui/icons-material/TravelExplore';
+import Chip from '@mui/material/Chip';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { toolTexts } from '../../../core/toolTexts';
+import { TracingTools } from '../../../core/state/tracingTools';
+import { VarDouble } from '../../../core/state/tracingState';
+import { useBuildContext } from '../../../toolkit/buildContext';
+import type { TransformController } from '../../../toolkit/ZoomableView';
+import { liveCamera, onLiveCamera } from '../liveCamera';
+import { cornerDistance, cssMatrix, nearestSimilarity } from './homography';
+import { pageWarp, startAnchoring } from './anchorSession';
+import type { AnchorStatus } from './tracker';
+
+const frameStyle = { position: 'absolute', inset: 0, transformOrigin: '0 0' } as const;
+
+export function AnchorFrame({ active, placement, children }: { active: boolean; placement: TransformController; children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const context = useBuildContext();
+  const [status, setStatus] = useState<AnchorStatus | undefined>(undefined);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!active || !element) return;
+    let warp: number[] | undefined;
+    // Its own layer: a new warp is then only composited, the picture is not painted again.
+    element.style.willChange = 'transform';
+    setStatus('looking');
+    // The page's size, kept up to date without asking for a layout at each frame.
+    let box = [element.clientWidth, element.clientHeight] as const;
+    const resized = new ResizeObserver(() => (box = [element.clientWidth, element.clientHeight]));
+    resized.observe(element);
+    const session = startAnchoring(
+      (placed) => {
+        const next = pageWarp(placed, box[0], box[1], VarDouble.instance.camaraZoom);
+        // A still camera gives the same warp again: no style change, no work for the page.
+        if (!warp || cornerDistance(warp, next, box[0], box[1]) > 0.05) {
+          warp = next;
+          element.style.transform = cssMatrix(warp);
+        }
+        setStatus(placed.status);
+      },
+      () => {
+        context.messenger.show({ content: toolTexts().toolFailed, durationMs: 4000 });
+        TracingTools.instance.update((tools) => void (tools.anchored = false));
+      },
+    );
+    const follow = () => session.follow(liveCamera()?.stream);
+    follow();
+    const stopListening = onLiveCamera(follow);
+    return () => {
+      stopListening();
+      resized.disconnect();
+      session.stop();
+      setStatus(undefined);
+      element.style.transform = '';
+      element.style.willChange = '';
+      if (warp) keepPlace(warp, placement, element);
+    };
+  }, [active, placement, context]);
+
+  return (
+    <>
+      <div ref={frame} data-testid="anchor-frame" style={frameStyle}>
+        {children}
+      </div>
+      {status && <AnchorChip status={status} />}
+    </>
+  );
+}
+
+/**
+ * Carries what can be carried of the last warp into the user's placement (its nearest pan, zoom
+ * and rotation), so that ending anchoring leaves the picture about where it was on the sheet.
+ */
+function keepPlace(warp: readonly number[], placement: TransformController, frame: HTMLElement): void {
+  const near = nearestSimilarity(warp, frame.clientWidth, frame.clientHeight);
+  const c = Math.cos(near.rotation) * near.scale;
+  const s = Math.sin(near.rotation) * near.scale;
+  const { x, y } = placement;
+  placement.x = c * x - s * y + near.x;
+  placement.y = s * x + c * y + near.y;
+  placement.scale *= near.scale;
+  placement.rotation += near.rotation;
+  // The view writes its transform on gestures only: put the new one in place now.
+  const content = frame.querySelector<HTMLElement>('[data-testid="picture-view"] > div');
+  if (content) content.style.transform = placement.css;
+}
+
+// One style for both states, told apart by an attribute: a change of state then adds no new rules
+// to the page (which would restyle all of it) and costs a frame nothing.
+const chipSx = {
+  boxShadow: 2,
+  fontWeight: 600,
+  '&[data-status=looking]': { bgcolor: 'warning.main', color: 'warning.contrastText' },
+  '&[data-status=looking] .MuiChip-icon': { color: 'inherit' },
+} as const;
+
+function AnchorChip({ status }: { status: AnchorStatus }) {
+  const t = toolTexts();
+  const anchored = status === 'anchored';
+  return (
+    <div style={{ position: 'absolute', top: 'calc(120px + env(safe-area-inset-top))', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <Chip
+        data-testid="anchor-status"
+        data-status={status}
+        role="status"
+        aria-live="polite"
+        icon={anchored ? <AnchorIcon /> : <TravelExplore />}
+        label={anchored ? t.anchored : t.lookingForPaper}
+        color="primary"
+        sx={chipSx}
+      />
+    </div>
+  );
+}
