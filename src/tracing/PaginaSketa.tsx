@@ -41,7 +41,6 @@ import { AnchorFrame } from './tools/anchor/AnchorFrame';
 import { flipTransform } from './tools/FlipTool';
 import { openToolSheet } from './tools/ToolSheet';
 import { useTracingTools } from './tools/useTracingTools';
-import { TracingTools } from '../core/state/tracingTools';
 import { PerspectiveHandles, stopEditingCorners } from './tools/PerspectiveHandles';
 import { WarpedPicture } from './tools/WarpedPicture';
 
@@ -112,22 +111,22 @@ export function PaginaSketa() {
       )}
       {!web && imagen && (
         <AnchorFrame active={tools.anchored && !modoCompacto} placement={pictureView}>
-        <ZoomableView
-          testId="picture-view"
-          controller={pictureView}
-          enabled={desbloqueado && !tools.editingCorners}
-          rotateEnabled={rotarImage}
-          minScale={0.2}
-          maxScale={12}
-          background="transparent"
-          style={{ touchAction: gestures }}
-        >
-          {!camaraFondo && modoCompacto && <CameraApp />}
-          {!camaraFondo && modoCompacto && <GridLayer cuadricula={cuadricula} />}
-          <WarpedPicture corners={tools.corners}>
-            <FilePicture file={imagen} opacity={opacidad} transform={flipTransform(tools)} />
-          </WarpedPicture>
-        </ZoomableView>
+          <ZoomableView
+            testId="picture-view"
+            controller={pictureView}
+            enabled={desbloqueado && !tools.editingCorners}
+            rotateEnabled={rotarImage}
+            minScale={0.2}
+            maxScale={12}
+            background="transparent"
+            style={{ touchAction: gestures }}
+          >
+            {!camaraFondo && modoCompacto && <CameraApp />}
+            {!camaraFondo && modoCompacto && <GridLayer cuadricula={cuadricula} />}
+            <WarpedPicture corners={tools.corners}>
+              <FilePicture file={imagen} opacity={opacidad} transform={flipTransform(tools)} />
+            </WarpedPicture>
+          </ZoomableView>
         </AnchorFrame>
       )}
 

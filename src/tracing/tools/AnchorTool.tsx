@@ -24,7 +24,13 @@ export function AnchorTool({ web }: ToolSectionProps) {
         icon={<AnchorIcon />}
         pressed={tools.anchored}
         disabled={reason !== undefined}
-        onClick={() => tools.update((s) => void (s.anchored = !s.anchored))}
+        onClick={() =>
+          tools.update((s) => {
+            s.anchored = !s.anchored;
+            // The corner handles work on the picture as the view shows it, unwarped by the sheet's motion.
+            if (s.anchored) s.editingCorners = false;
+          })
+        }
       />
       {reason && (
         <Typography data-testid="anchor-reason" variant="body2" sx={{ width: '100%' }}>

@@ -11,7 +11,7 @@ import { toolTexts } from '../../core/toolTexts';
 import { accentFamily } from '../../core/state/settings';
 import { TracingTools, type Corners, type Point } from '../../core/state/tracingTools';
 import type { TransformController } from '../../toolkit/ZoomableView';
-import { boxCorners, moveCorner } from './homography';
+import { boxCorners, moveCorner } from './corners';
 import { pictureWarp, usePictureBox } from './pictureWarp';
 import { useTracingTools } from './useTracingTools';
 

@@ -26,7 +26,11 @@ export function PerspectiveTool({ locked, web }: ToolSectionProps) {
         disabled={off}
         onClick={() => {
           const on = !tools.editingCorners;
-          tools.update((s) => void (s.editingCorners = on));
+          tools.update((s) => {
+            s.editingCorners = on;
+            // Corners are placed on the picture as the view shows it: anchoring ends first.
+            if (on) s.anchored = false;
+          });
           if (on) closeDialog(sheet);
         }}
       />

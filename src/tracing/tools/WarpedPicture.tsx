@@ -3,7 +3,7 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 import type { Corners } from '../../core/state/tracingTools';
-import { boxCorners } from './homography';
+import { boxCorners } from './corners';
 import { fittedBox, pictureWarp, usePictureBox, warpTransform } from './pictureWarp';
 
 const fill = { position: 'absolute', inset: 0, transformOrigin: '0 0' } as const;

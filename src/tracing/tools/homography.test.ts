@@ -1,89 +1,62 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Corners, Point } from '../../core/state/tracingTools';
-import { boxCorners, homography, isValidQuad, mapPoint, matrix3d, moveCorner, type Homography } from './homography';
+import { apply, cornerDistance, cssMatrix, fromPoints, invert, multiply, nearestSimilarity, type Mat3, type Pt } from './homography';
 
-const quad = (...xy: number[]): Corners => [0, 1, 2, 3].map((i) => ({ x: xy[2 * i]!, y: xy[2 * i + 1]! })) as unknown as Corners;
+const H: Mat3 = [1.04, -0.06, 7.5, 0.05, 0.97, -4.2, 0.0004, -0.0003, 1];
+const square: Pt[] = [
+  [0, 0],
+  [160, 0],
+  [160, 120],
+  [0, 120],
+];
 
-/** Where a CSS matrix3d() with its origin at the top-left takes (x, y): the 4×4 matrix is given column by column. */
-function applyMatrix3d(css: string, { x, y }: Point): Point {
-  const v = /^matrix3d\((.*)\)$/.exec(css)![1]!.split(',').map(Number);
-  const [X, Y, , W] = [0, 1, 2, 3].map((row) => v[row]! * x + v[4 + row]! * y + v[12 + row]!);
-  return { x: X! / W!, y: Y! / W! };
-}
+describe('homographies', () => {
+  it('from four points is the map that took them there, and inverts back', () => {
+    const fit = fromPoints(square, square.map(([x, y]) => apply(H, x, y)))!;
+    expect(cornerDistance(fit, H, 160, 120)).toBeLessThan(1e-6);
+    expect(cornerDistance(multiply(fit, invert(fit)), [1, 0, 0, 0, 1, 0, 0, 0, 1], 160, 120)).toBeLessThan(1e-9);
+  });
 
-const picture = boxCorners({ x: 20, y: 100, width: 372, height: 500 });
-const centre = { x: 206, y: 350 };
-const rotated = (deg: number): Corners =>
-  picture.map(({ x, y }) => {
-    const a = (deg * Math.PI) / 180;
-    const [dx, dy] = [x - centre.x, y - centre.y];
-    return { x: centre.x + dx * Math.cos(a) - dy * Math.sin(a), y: centre.y + dx * Math.sin(a) + dy * Math.cos(a) };
-  }) as unknown as Corners;
-
-describe('the homography of four corners', () => {
-  it.each([
-    ['identity', picture],
-    ['a trapezoid (the top seen further away)', quad(90, 120, 320, 120, 392, 600, 20, 600)],
-    ['a square turned by 30°', rotated(30)],
-    ['a square turned by 100°', rotated(100)],
-    ['a strong tilt', quad(180, 80, 230, 90, 400, 880, 10, 700)],
-    ['corners far outside the screen', quad(-900, -400, 1300, -200, 700, 1500, -300, 1200)],
-  ])('%s: each corner lands on its target, also through the CSS matrix', (_name, target) => {
-    const m = homography(picture, target)!;
-    expect(m).toBeDefined();
-    const css = matrix3d(m);
-    picture.forEach((p, i) => {
-      for (const mapped of [mapPoint(m, p), applyMatrix3d(css, p)]) {
-        expect(Math.abs(mapped.x - target[i]!.x)).toBeLessThan(0.5);
-        expect(Math.abs(mapped.y - target[i]!.y)).toBeLessThan(0.5);
-      }
+  it('from many noisy points is close to the true map; degenerate sets give none', () => {
+    let seed = 3;
+    const rand = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) - 0.5;
+    const from: Pt[] = Array.from({ length: 200 }, () => [80 + 160 * rand(), 60 + 120 * rand()]);
+    const to: Pt[] = from.map(([x, y]) => {
+      const [u, v] = apply(H, x, y);
+      return [u + rand(), v + rand()];
     });
-    // The picture's inside stays in front of the eye: the divisor keeps its sign over the box.
-    const w = (p: Point) => m[6] * p.x + m[7] * p.y + m[8];
-    expect([...picture, centre].every((p) => w(p) > 0)).toBe(true);
+    expect(cornerDistance(fromPoints(from, to)!, H, 160, 120)).toBeLessThan(0.4);
+    const line: Pt[] = [0, 1, 2, 3, 4].map((i) => [i * 10, i * 5]);
+    expect(fromPoints(line, line)).toBeUndefined();
+    expect(fromPoints(square.slice(0, 3), square.slice(0, 3))).toBeUndefined();
   });
 
-  it('maps lines to lines: the centre goes to where the diagonals of the target cross', () => {
-    const target = quad(90, 120, 320, 140, 392, 600, 20, 560);
-    const m = homography(picture, target)!;
-    const c = mapPoint(m, centre);
-    // c lies on both diagonals.
-    const onLine = (a: Point, b: Point) => (b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x);
-    expect(Math.abs(onLine(target[0], target[2])) / Math.hypot(302, 480)).toBeLessThan(0.01);
-    expect(Math.abs(onLine(target[1], target[3])) / Math.hypot(300, 420)).toBeLessThan(0.01);
+  it('composes with a placement: the warp applies after the pan-zoom-rotate', () => {
+    const placement: Mat3 = [0.5 * Math.cos(0.3), -0.5 * Math.sin(0.3), 40, 0.5 * Math.sin(0.3), 0.5 * Math.cos(0.3), 12, 0, 0, 1];
+    const both = multiply(H, placement);
+    for (const [x, y] of square) {
+      const [px, py] = apply(placement, x, y);
+      const [ex, ey] = apply(H, px, py);
+      const [bx, by] = apply(both, x, y);
+      expect(Math.hypot(bx - ex, by - ey)).toBeLessThan(1e-9);
+    }
   });
 
-  it('is the identity for the same corners', () => {
-    const m = homography(picture, picture)!;
-    const identity: Homography = [1, 0, 0, 0, 1, 0, 0, 0, 1];
-    m.forEach((v, i) => expect(v).toBeCloseTo(identity[i]!, 9));
-  });
-});
-
-describe('degenerate corners', () => {
-  it.each([
-    ['three corners in a line', quad(20, 100, 206, 100, 392, 100, 20, 600)],
-    ['crossed (a bow tie)', quad(20, 100, 392, 100, 20, 600, 392, 600)],
-    ['concave (a corner pushed inside)', quad(20, 100, 392, 100, 150, 200, 20, 600)],
-    ['mirrored (the corners turning the other way)', quad(392, 100, 20, 100, 20, 600, 392, 600)],
-    ['two corners on one another', quad(20, 100, 20, 100, 392, 600, 20, 600)],
-    ['a corner not a number', quad(20, 100, Number.NaN, 100, 392, 600, 20, 600)],
-  ])('%s: refused', (_name, target) => {
-    expect(isValidQuad(target)).toBe(false);
-    expect(homography(picture, target)).toBeUndefined();
+  it('the nearest similarity of a similarity is itself; of a slight tilt, close to its middle', () => {
+    const c = 1.1 * Math.cos(0.2);
+    const s = 1.1 * Math.sin(0.2);
+    expect(nearestSimilarity([c, -s, 30, s, c, -8, 0, 0, 1], 400, 300)).toMatchObject({
+      scale: expect.closeTo(1.1, 9) as number,
+      rotation: expect.closeTo(0.2, 9) as number,
+      x: expect.closeTo(30, 6) as number,
+      y: expect.closeTo(-8, 6) as number,
+    });
+    const sim = nearestSimilarity(H, 160, 120);
+    expect(sim.scale).toBeGreaterThan(0.95);
+    expect(sim.scale).toBeLessThan(1.1);
   });
 
-  it('a corner dragged too far stops at the last valid place on its way', () => {
-    // The top-right corner dragged down past the line from top-left to bottom-right.
-    const moved = moveCorner(picture, 1, { x: 392, y: 900 });
-    expect(isValidQuad(moved)).toBe(true);
-    expect(moved[1].x).toBe(392);
-    // It got most of the way to where the bottom-right corner's angle closes up.
-    expect(moved[1].y).toBeGreaterThan(500);
-    expect(moved[1].y).toBeLessThan(600);
-    expect([moved[0], moved[2], moved[3]]).toEqual([picture[0], picture[2], picture[3]]);
-    // A drag that stays valid goes all the way.
-    expect(moveCorner(picture, 3, { x: 60, y: 640 })[3]).toEqual({ x: 60, y: 640 });
+  it('writes the CSS matrix column by column', () => {
+    expect(cssMatrix([1, 2, 3, 4, 5, 6, 7, 8, 1])).toBe('matrix3d(1,4,0,7,2,5,0,8,0,0,1,0,3,6,0,1)');
   });
 });

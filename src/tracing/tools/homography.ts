@@ -1,122 +1,153 @@
-// The plane projective map (homography) that takes four corners to four others: how a flat
-// picture looks from a phone held at an angle to the paper.
-import type { Corners, Point } from '../../core/state/tracingTools';
+// Plane-to-plane maps (homographies) as row-major 3×3 matrices, normalised so the last entry is 1.
+export type Mat3 = readonly number[];
+export type Pt = readonly [number, number];
 
-/**
- * A row-major 3×3 matrix m: (x, y) goes to ((m0·x + m1·y + m2) / w, (m3·x + m4·y + m5) / w) with
- * w = m6·x + m7·y + m8.
- */
-export type Homography = readonly [number, number, number, number, number, number, number, number, number];
+export const IDENTITY: Mat3 = [1, 0, 0, 0, 1, 0, 0, 0, 1];
 
-export interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
+export function multiply(a: Mat3, b: Mat3): number[] {
+  const r = new Array<number>(9);
+  for (let i = 0; i < 3; i++)
+    for (let j = 0; j < 3; j++) r[i * 3 + j] = a[i * 3]! * b[j]! + a[i * 3 + 1]! * b[3 + j]! + a[i * 3 + 2]! * b[6 + j]!;
+  return normalise(r);
 }
 
-/** The box's corners: top-left, top-right, bottom-right, bottom-left. */
-export const boxCorners = ({ x, y, width, height }: Box): Corners => [
-  { x, y },
-  { x: x + width, y },
-  { x: x + width, y: y + height },
-  { x, y: y + height },
-];
+export function normalise(m: Mat3): number[] {
+  const s = m[8]!;
+  return m.map((v) => v / s);
+}
 
-// Below this sine of a corner's angle (about 3°) the map is too close to folding the picture
-// onto a line: a corner dragged there stops short of it.
-const MIN_SINE = 0.05;
+export function invert(m: Mat3): number[] {
+  const [a, b, c, d, e, f, g, h, i] = m as [number, number, number, number, number, number, number, number, number];
+  const A = e * i - f * h;
+  const B = f * g - d * i;
+  const C = d * h - e * g;
+  const det = a * A + b * B + c * C;
+  return normalise([A, c * h - b * i, b * f - c * e, B, a * i - c * g, c * d - a * f, C, b * g - a * h, a * e - b * d].map((v) => v / det));
+}
 
-/**
- * Whether the corners make a quadrilateral a picture can be mapped onto: convex, not crossed, no
- * three corners in a line, and turning the same way as a box's corners do on screen (y down).
- */
-export function isValidQuad(q: Corners): boolean {
-  for (let i = 0; i < 4; i++) {
-    const p = q[i]!;
-    const next = q[(i + 1) % 4]!;
-    const prev = q[(i + 3) % 4]!;
-    const ax = next.x - p.x;
-    const ay = next.y - p.y;
-    const bx = prev.x - p.x;
-    const by = prev.y - p.y;
-    const lengths = Math.hypot(ax, ay) * Math.hypot(bx, by);
-    // The corner's turn, seen from the inside: positive for a box's corners.
-    const cross = ax * by - ay * bx;
-    if (!Number.isFinite(cross) || !(lengths > 0) || cross / lengths < MIN_SINE) return false;
+export function apply(m: Mat3, x: number, y: number): [number, number] {
+  const w = m[6]! * x + m[7]! * y + m[8]!;
+  return [(m[0]! * x + m[1]! * y + m[2]!) / w, (m[3]! * x + m[4]! * y + m[5]!) / w];
+}
+
+/** Scales a map of one picture size to the same map between pictures `k` times as large. */
+export function rescale(m: Mat3, k: number): number[] {
+  return normalise([m[0]!, m[1]!, m[2]! * k, m[3]!, m[4]!, m[5]! * k, m[6]! / k, m[7]! / k, m[8]!]);
+}
+
+/** Solves a·x = b (n×n, row-major) by Gaussian elimination with partial pivoting; undefined when singular. */
+export function solve(a: number[], b: number[], n: number): number[] | undefined {
+  const m = a.slice();
+  const x = b.slice();
+  for (let col = 0; col < n; col++) {
+    let pivot = col;
+    for (let r = col + 1; r < n; r++) if (Math.abs(m[r * n + col]!) > Math.abs(m[pivot * n + col]!)) pivot = r;
+    if (Math.abs(m[pivot * n + col]!) < 1e-12) return undefined;
+    if (pivot !== col) {
+      for (let c = 0; c < n; c++) [m[col * n + c], m[pivot * n + c]] = [m[pivot * n + c]!, m[col * n + c]!];
+      [x[col], x[pivot]] = [x[pivot]!, x[col]!];
+    }
+    for (let r = col + 1; r < n; r++) {
+      const f = m[r * n + col]! / m[col * n + col]!;
+      if (f === 0) continue;
+      for (let c = col; c < n; c++) m[r * n + c]! -= f * m[col * n + c]!;
+      x[r]! -= f * x[col]!;
+    }
   }
-  return true;
+  for (let r = n - 1; r >= 0; r--) {
+    let s = x[r]!;
+    for (let c = r + 1; c < n; c++) s -= m[r * n + c]! * x[c]!;
+    x[r] = s / m[r * n + r]!;
+  }
+  return x;
 }
 
-/** The map that takes the unit square's corners (0,0), (1,0), (1,1), (0,1) to `q`. */
-function squareToQuad([p0, p1, p2, p3]: Corners): Homography {
-  const sx = p0.x - p1.x + p2.x - p3.x;
-  const sy = p0.y - p1.y + p2.y - p3.y;
-  if (sx === 0 && sy === 0) return [p1.x - p0.x, p2.x - p1.x, p0.x, p1.y - p0.y, p2.y - p1.y, p0.y, 0, 0, 1];
-  const dx1 = p1.x - p2.x;
-  const dx2 = p3.x - p2.x;
-  const dy1 = p1.y - p2.y;
-  const dy2 = p3.y - p2.y;
-  const den = dx1 * dy2 - dx2 * dy1;
-  const g = (sx * dy2 - dx2 * sy) / den;
-  const h = (dx1 * sy - sx * dy1) / den;
-  return [p1.x - p0.x + g * p1.x, p3.x - p0.x + h * p3.x, p0.x, p1.y - p0.y + g * p1.y, p3.y - p0.y + h * p3.y, p0.y, g, h, 1];
-}
-
-/** The inverse up to a factor, which a homography ignores. */
-function adjugate([a, b, c, d, e, f, g, h, i]: Homography): Homography {
-  return [e * i - f * h, c * h - b * i, b * f - c * e, f * g - d * i, a * i - c * g, c * d - a * f, d * h - e * g, b * g - a * h, a * e - b * d];
-}
-
-function multiply(m: Homography, n: Homography): Homography {
-  const r: number[] = [];
-  for (let row = 0; row < 3; row++)
-    for (let col = 0; col < 3; col++) r.push(m[row * 3]! * n[col]! + m[row * 3 + 1]! * n[3 + col]! + m[row * 3 + 2]! * n[6 + col]!);
-  return r as unknown as Homography;
-}
-
-/** The map taking each corner of `from` to the same corner of `to`; undefined if either is not a valid quadrilateral. */
-export function homography(from: Corners, to: Corners): Homography | undefined {
-  if (!isValidQuad(from) || !isValidQuad(to)) return undefined;
-  const m = multiply(squareToQuad(to), adjugate(squareToQuad(from)));
-  const scale = m[8];
-  return m.map((v) => v / scale) as unknown as Homography;
-}
-
-export function mapPoint(m: Homography, { x, y }: Point): Point {
-  const w = m[6] * x + m[7] * y + m[8];
-  return { x: (m[0] * x + m[1] * y + m[2]) / w, y: (m[3] * x + m[4] * y + m[5]) / w };
-}
-
-/** The CSS transform for `m`, for an element whose transform origin is its top-left corner. */
-export function matrix3d(m: Homography): string {
-  // Column-major 4×4, the map acting on x, y and w and leaving z alone.
-  const [a, b, c, d, e, f, g, h, i] = m;
-  return `matrix3d(${[a, d, 0, g, b, e, 0, h, 0, 0, 1, 0, c, f, 0, i].join(', ')})`;
+/** Moves points to their centroid and scales them to a mean distance of √2: the fit is then well conditioned. */
+function conditioner(points: readonly Pt[]): number[] {
+  let cx = 0;
+  let cy = 0;
+  for (const [x, y] of points) {
+    cx += x;
+    cy += y;
+  }
+  cx /= points.length;
+  cy /= points.length;
+  let d = 0;
+  for (const [x, y] of points) d += Math.hypot(x - cx, y - cy);
+  const s = d > 0 ? (Math.SQRT2 * points.length) / d : 1;
+  return [s, 0, -s * cx, 0, s, -s * cy, 0, 0, 1];
 }
 
 /**
- * `corners` with corner `index` moved towards `target`: all the way if the quadrilateral stays
- * valid, else as far along the way as it does (so the corner stops at the last valid place
- * rather than where the last finger event happened to leave it).
+ * The homography taking each `from` point to its `to` point: exact for four, least squares for
+ * more (on conditioned coordinates). Undefined for fewer than four or a degenerate set.
  */
-export function moveCorner(corners: Corners, index: number, target: Point): Corners {
-  const at = (f: number): Corners => {
-    const from = corners[index]!;
-    const moved = [...corners] as [Point, Point, Point, Point];
-    moved[index] = { x: from.x + (target.x - from.x) * f, y: from.y + (target.y - from.y) * f };
-    return moved;
+export function fromPoints(from: readonly Pt[], to: readonly Pt[]): number[] | undefined {
+  if (from.length < 4 || from.length !== to.length) return undefined;
+  const cf = conditioner(from);
+  const ct = conditioner(to);
+  // Normal equations of the 8 unknowns (h33 = 1).
+  const ata = new Array<number>(64).fill(0);
+  const atb = new Array<number>(8).fill(0);
+  const add = (row: number[], rhs: number) => {
+    for (let i = 0; i < 8; i++) {
+      atb[i]! += row[i]! * rhs;
+      for (let j = 0; j < 8; j++) ata[i * 8 + j]! += row[i]! * row[j]!;
+    }
   };
-  const whole = at(1);
-  if (isValidQuad(whole)) return whole;
-  if (!isValidQuad(corners)) return corners;
-  let valid = 0;
-  let invalid = 1;
-  // To within 1/1024 of the way: under a pixel for any drag a finger makes.
-  for (let step = 0; step < 10; step++) {
-    const mid = (valid + invalid) / 2;
-    if (isValidQuad(at(mid))) valid = mid;
-    else invalid = mid;
+  for (let k = 0; k < from.length; k++) {
+    const [x, y] = apply(cf, from[k]![0], from[k]![1]);
+    const [u, v] = apply(ct, to[k]![0], to[k]![1]);
+    add([x, y, 1, 0, 0, 0, -u * x, -u * y], u);
+    add([0, 0, 0, x, y, 1, -v * x, -v * y], v);
   }
-  return valid === 0 ? corners : at(valid);
+  const h = solve(ata, atb, 8);
+  if (!h || h.some((v) => !Number.isFinite(v))) return undefined;
+  return multiply(multiply(invert(ct), [...h, 1]), cf);
+}
+
+/** The largest distance a corner of the w×h box moves between the maps a and b. */
+export function cornerDistance(a: Mat3, b: Mat3, w: number, h: number): number {
+  let worst = 0;
+  for (const [x, y] of [[0, 0], [w, 0], [w, h], [0, h]] as const) {
+    const [ax, ay] = apply(a, x, y);
+    const [bx, by] = apply(b, x, y);
+    worst = Math.max(worst, Math.hypot(ax - bx, ay - by));
+  }
+  return worst;
+}
+
+/**
+ * The similarity (scale, rotation, shift) closest to `m` over the w×h box, in least squares on the
+ * box's corners: what remains of a warp when it must be carried by a pan-zoom-rotate placement.
+ */
+export function nearestSimilarity(m: Mat3, w: number, h: number): { scale: number; rotation: number; x: number; y: number } {
+  const from: Pt[] = [[0, 0], [w, 0], [w, h], [0, h]];
+  const to = from.map(([x, y]) => apply(m, x, y));
+  const mean = (pts: readonly Pt[]) => pts.reduce<[number, number]>((s, [x, y]) => [s[0] + x / pts.length, s[1] + y / pts.length], [0, 0]);
+  const [fx, fy] = mean(from);
+  const [tx, ty] = mean(to);
+  let a = 0;
+  let b = 0;
+  let n = 0;
+  for (let i = 0; i < 4; i++) {
+    const px = from[i]![0] - fx;
+    const py = from[i]![1] - fy;
+    const qx = to[i]![0] - tx;
+    const qy = to[i]![1] - ty;
+    a += px * qx + py * qy;
+    b += px * qy - py * qx;
+    n += px * px + py * py;
+  }
+  const scale = Math.hypot(a, b) / n;
+  const rotation = Math.atan2(b, a);
+  const c = Math.cos(rotation) * scale;
+  const s = Math.sin(rotation) * scale;
+  return { scale, rotation, x: tx - (c * fx - s * fy), y: ty - (s * fx + c * fy) };
+}
+
+/** CSS matrix3d of a homography on the page plane (column-major, z left alone). */
+export function cssMatrix(m: Mat3): string {
+  const v = normalise(m);
+  return `matrix3d(${v[0]},${v[3]},0,${v[6]},${v[1]},${v[4]},0,${v[7]},0,0,1,0,${v[2]},${v[5]},0,${v[8]})`;
 }

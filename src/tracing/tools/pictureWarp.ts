@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { TracingTools, type Corners } from '../../core/state/tracingTools';
-import { boxCorners, homography, matrix3d, type Box } from './homography';
+import { boxCorners, homography, matrix3d, type Box } from './corners';
 
 /** Where a picture of the given size shows in a box of the given size, scaled down to fit if larger, centred. */
 export function fittedBox(boxWidth: number, boxHeight: number, width: number, height: number): Box {

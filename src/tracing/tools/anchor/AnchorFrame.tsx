@@ -12,7 +12,7 @@ import { VarDouble } from '../../../core/state/tracingState';
 import { useBuildContext } from '../../../toolkit/buildContext';
 import type { TransformController } from '../../../toolkit/ZoomableView';
 import { liveCamera, onLiveCamera } from '../liveCamera';
-import { cornerDistance, cssMatrix, nearestSimilarity } from './homography';
+import { cornerDistance, cssMatrix, nearestSimilarity } from '../homography';
 import { pageWarp, startAnchoring } from './anchorSession';
 import type { AnchorStatus } from './tracker';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { align, makeReference, pyramid, type Grey } from './align';
-import { cornerDistance, invert, type Mat3 } from './homography';
+import { cornerDistance, invert, type Mat3 } from '../homography';
 import { OneEuro, passesGate, Tracker } from './tracker';
 
 const W = 160;

@@ -1,7 +1,7 @@
 // Registration of a camera frame to the reference frame: a pyramidal inverse-compositional
 // Lucas–Kanade fit of a homography, with a gain and bias for the light and robust (Tukey) weights
 // so that a hand or a shadow over part of the view is left out rather than dragging the fit.
-import { IDENTITY, invert, multiply, rescale, solve, type Mat3 } from './homography';
+import { IDENTITY, invert, multiply, rescale, solve, type Mat3 } from '../homography';
 
 export interface Grey {
   readonly width: number;

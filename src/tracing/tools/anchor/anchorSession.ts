@@ -2,7 +2,7 @@
 // worker reads itself where the browser can, else one frame at a time) and turns its answers
 // (reference → frame, in the tracker's small pixels) into a warp of the page. Shrinking and
 // fitting happen in the worker.
-import { invert, multiply, type Mat3 } from './homography';
+import { invert, multiply, type Mat3 } from '../homography';
 import type { ToWorker, WorkerReply } from './anchorMessages';
 import type { AnchorStatus } from './tracker';
 

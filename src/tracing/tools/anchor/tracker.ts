@@ -3,7 +3,7 @@
 // whether the sheet is in view; the shown placement is smoothed so that it stands still when the
 // camera does, yet keeps up when it moves.
 import { align, makeReference, pyramid, type AlignResult, type Grey, type Reference } from './align';
-import { apply, fromPoints, IDENTITY, type Mat3, type Pt } from './homography';
+import { apply, fromPoints, IDENTITY, type Mat3, type Pt } from '../homography';
 
 export type AnchorStatus = 'anchored' | 'looking';
 
