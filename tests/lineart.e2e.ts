@@ -107,12 +107,30 @@ test.describe('line art and line colour', () => {
         requests.mostWaiting = Math.max(requests.mostWaiting, ++requests.waiting);
         return post.apply(this, args);
       } as Worker['postMessage'];
-      // Each answer comes 300 ms late, as from a slow phone, so that moves come faster than answers.
+      // Answers are held while the test says so, as from a slow phone, so that moves come faster
+      // than answers whatever the machine's speed.
+      const held: (() => void)[] = [];
+      const gate = { open: true };
+      Object.assign(window, {
+        __holdAnswers: () => void (gate.open = false),
+        __releaseAnswers: () => {
+          gate.open = true;
+          for (const answer of held.splice(0)) answer();
+        },
+      });
       const onmessage = Object.getOwnPropertyDescriptor(Worker.prototype, 'onmessage')!;
       Object.defineProperty(Worker.prototype, 'onmessage', {
         ...onmessage,
         set(this: Worker, handler: ((event: MessageEvent) => void) | null) {
-          onmessage.set!.call(this, handler && ((event: MessageEvent) => setTimeout(() => (requests.waiting--, handler.call(this, event)), 300)));
+          onmessage.set!.call(
+            this,
+            handler &&
+              ((event: MessageEvent) => {
+                const answer = () => (requests.waiting--, handler.call(this, event));
+                if (gate.open) answer();
+                else held.push(answer);
+              }),
+          );
         },
       });
     });
@@ -130,20 +148,23 @@ test.describe('line art and line colour', () => {
     });
     const box = (await page.getByTestId('line-art-strength').boundingBox())!;
     const y = box.y + box.height / 2;
+    await page.evaluate(() => (window as unknown as { __holdAnswers: () => void }).__holdAnswers());
     await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();
     for (let i = 1; i <= 40; i++) await page.mouse.move(box.x + box.width / 2 + (box.width / 2) * (i / 40), y);
     await page.mouse.up();
+    await expect(page.getByTestId('line-art-strength').getByRole('slider')).toHaveValue('1');
+    await page.evaluate(() => (window as unknown as { __releaseAnswers: () => void }).__releaseAnswers());
     await expect(picture(page)).toHaveAttribute('data-filter', 'lines 1 original');
     // Slow answers showed the sign meanwhile.
     await expect(page.locator('html')).toHaveAttribute('data-working-seen', 'yes');
     await expect(page.getByTestId('filter-working')).toHaveCount(0);
     const requests = await page.evaluate(() => (window as unknown as { __filterRequests: { sent: number; mostWaiting: number } }).__filterRequests);
-    // Ten values (0.55 … 1) went by, faster than the answers: never two requests at once, and
-    // only the newest of those that waited was asked for.
+    // Ten values (0.55 … 1) went by while the first answer was held: never two requests at once,
+    // and only the newest of those that waited was asked for after it.
     expect(requests.mostWaiting).toBe(1);
     expect(requests.sent - sentBefore).toBeGreaterThanOrEqual(1);
-    expect(requests.sent - sentBefore).toBeLessThan(5);
+    expect(requests.sent - sentBefore).toBeLessThanOrEqual(2);
   });
 
   test('a filter that fails says so and leaves the picture and the tools as they were', async ({ page }) => {
