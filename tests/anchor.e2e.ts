@@ -8,22 +8,12 @@ import { BARCODE_BITS, BARCODE_CELL, BARCODE_HEIGHT, BARCODE_LEFT, writeVideo } 
 import { fakeCameraFlags, findChromium } from '../scripts/chromium.mjs';
 import { pictureTransform, recordedErrors, startApp } from './support/app';
 import { oneFingerDrag } from './support/touch';
+import { openSheet, closeSheet } from './support/toolSheet';
 
 const { video, json } = writeVideo('covered');
 const truth = JSON.parse(fs.readFileSync(json, 'utf8')) as { width: number; height: number; frames: number; fps: number; sheet: [number, number][]; homographies: number[][]; cover: [number, number] };
 
 test.use({ launchOptions: { executablePath: findChromium(), args: fakeCameraFlags(video) } });
-
-const openSheet = async (page: Page) => {
-  await page.getByTestId('tools-button').tap();
-  await expect(page.getByTestId('tool-sheet')).toBeVisible();
-  await expect(page.getByTestId('settle-shield')).toHaveCount(0);
-};
-
-const closeSheet = async (page: Page) => {
-  await page.goBack();
-  await expect(page.getByTestId('tool-sheet')).toHaveCount(0);
-};
 
 /** The video's frame index (from its barcode) and the picture frame's warp, read in one go. */
 const readShown = (page: Page) =>

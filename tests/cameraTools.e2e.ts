@@ -11,6 +11,7 @@ import { pictureTransform, recordedErrors, startApp } from './support/app';
 import { FIXTURE_DIR } from './support/paths';
 import { twoFingerGesture } from './support/touch';
 import { writeQuadrantY4m } from './support/y4m.mjs';
+import { openSheet, closeSheet } from './support/toolSheet';
 
 const FULL_HD_Y4M = path.join(FIXTURE_DIR, 'quadrants-1920x1080.y4m');
 if (!fs.existsSync(FULL_HD_Y4M)) {
@@ -24,17 +25,6 @@ if (!fs.existsSync(FULL_HD_Y4M)) {
 test.use({ launchOptions: { executablePath: findChromium(), args: fakeCameraFlags(FULL_HD_Y4M) } });
 
 const SHARP_CAMERA_KEY = 'sketa.sharpCamera';
-
-const openSheet = async (page: Page) => {
-  await page.getByTestId('tools-button').tap();
-  await expect(page.getByTestId('tool-sheet')).toBeVisible();
-  // A new screen takes no taps for a moment.
-  await expect(page.getByTestId('settle-shield')).toHaveCount(0);
-};
-const closeSheet = async (page: Page) => {
-  await page.goBack();
-  await expect(page.getByTestId('tool-sheet')).toHaveCount(0);
-};
 
 const preview = (page: Page) => page.getByTestId('camera-preview');
 /** The shown camera's track: its settings' width and height. */

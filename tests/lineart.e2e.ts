@@ -1,13 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openSourceScreen, recordedErrors, startApp } from './support/app';
-
-const openSheet = async (page: Page) => {
-  await page.getByTestId('tools-button').tap();
-  await expect(page.getByTestId('tool-sheet')).toBeVisible();
-  // A new screen takes no taps for a moment.
-  await expect(page.getByTestId('settle-shield')).toHaveCount(0);
-};
+import { openSheet } from './support/toolSheet';
 
 /** The shown picture's pixels, drawn at a small size: share transparent, mean colour of the visible pixels, and a digest. */
 const pixels = (picture: Locator) =>

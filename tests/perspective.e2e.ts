@@ -2,14 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { pictureTransform, recordedErrors, startApp } from './support/app';
 import { oneFingerDrag, twoFingerGesture } from './support/touch';
+import { openSheet } from './support/toolSheet';
 
 type Point = { x: number; y: number };
-
-const openSheet = async (page: Page) => {
-  await page.getByTestId('tools-button').tap();
-  await expect(page.getByTestId('tool-sheet')).toBeVisible();
-  await expect(page.getByTestId('settle-shield')).toHaveCount(0);
-};
 
 /** Turns "Move corners" on: the sheet goes, the handles come. */
 async function startMovingCorners(page: Page) {

@@ -4,12 +4,7 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 
 import { recordedErrors, startApp } from './support/app';
-
-const openSheet = async (page: Page) => {
-  await page.getByTestId('tools-button').tap();
-  await expect(page.getByTestId('tool-sheet')).toBeVisible();
-  await expect(page.getByTestId('settle-shield')).toHaveCount(0);
-};
+import { openSheet } from './support/toolSheet';
 
 /** Starts a recording from the sheet; the sheet closes and the indicator shows. */
 async function startRecording(page: Page) {

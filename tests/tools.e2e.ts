@@ -2,13 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { pictureTransform, recordedErrors, startApp } from './support/app';
 import { oneFingerDrag } from './support/touch';
-
-const openSheet = async (page: Page) => {
-  await page.getByTestId('tools-button').tap();
-  await expect(page.getByTestId('tool-sheet')).toBeVisible();
-  // A new screen takes no taps for a moment.
-  await expect(page.getByTestId('settle-shield')).toHaveCount(0);
-};
+import { openSheet } from './support/toolSheet';
 
 /** The traced picture's own transform matrix, as [a, d] (its x and y scale). */
 const pictureMirror = (page: Page) =>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Corners, Point } from '../../core/state/tracingTools';
-import { boxCorners, homography, isValidQuad, mapPoint, matrix3d, moveCorner, type Homography } from './corners';
+import { boxCorners, homography, isValidQuad, mapPoint, moveCorner, type Homography } from './corners';
+import { cssMatrix } from './homography';
 
 const quad = (...xy: number[]): Corners => [0, 1, 2, 3].map((i) => ({ x: xy[2 * i]!, y: xy[2 * i + 1]! })) as unknown as Corners;
 
@@ -32,7 +33,7 @@ describe('the homography of four corners', () => {
   ])('%s: each corner lands on its target, also through the CSS matrix', (_name, target) => {
     const m = homography(picture, target)!;
     expect(m).toBeDefined();
-    const css = matrix3d(m);
+    const css = cssMatrix(m);
     picture.forEach((p, i) => {
       for (const mapped of [mapPoint(m, p), applyMatrix3d(css, p)]) {
         expect(Math.abs(mapped.x - target[i]!.x)).toBeLessThan(0.5);

@@ -2,7 +2,7 @@
 // warped onto, the warp that takes a box's corners there, and a corner's drag that stops short of
 // folding the picture.
 import type { Corners, Point } from '../../core/state/tracingTools';
-import { apply, cssMatrix, fromPoints, type Mat3 } from './homography';
+import { apply, fromPoints, type Mat3 } from './homography';
 
 export type Homography = Mat3;
 
@@ -58,9 +58,6 @@ export function mapPoint(m: Homography, { x, y }: Point): Point {
   const [mx, my] = apply(m, x, y);
   return { x: mx, y: my };
 }
-
-/** The CSS transform for `m`, for an element whose transform origin is its top-left corner. */
-export const matrix3d = (m: Homography): string => cssMatrix(m);
 
 /**
  * `corners` with corner `index` moved towards `target`: all the way if the quadrilateral stays

@@ -4,7 +4,8 @@
 import { useSyncExternalStore } from 'react';
 
 import { TracingTools, type Corners } from '../../core/state/tracingTools';
-import { boxCorners, homography, matrix3d, type Box } from './corners';
+import { boxCorners, homography, type Box } from './corners';
+import { cssMatrix } from './homography';
 
 /** Where a picture of the given size shows in a box of the given size, scaled down to fit if larger, centred. */
 export function fittedBox(boxWidth: number, boxHeight: number, width: number, height: number): Box {
@@ -16,7 +17,7 @@ export function fittedBox(boxWidth: number, boxHeight: number, width: number, he
 /** The warp's CSS transform: none without corners, or while the corners are no valid quadrilateral. */
 export function warpTransform(box: Box, corners: Corners | undefined): string | undefined {
   const m = corners && homography(boxCorners(box), corners);
-  return m && matrix3d(m);
+  return m && cssMatrix(m);
 }
 
 /** The same corners relative to a picture that now lies at `to` rather than `from`. */
