@@ -211,8 +211,18 @@ export async function openTracingPage(page, url, timeout = 60_000) {
 export async function tapDefaultPicture(page, timeout = 60_000) {
   const button = page.locator('[data-testid=source-default]');
   await button.waitFor({ timeout });
+  await appTookOver(page, timeout);
   await button.tap();
 }
+
+/**
+ * The page may open on a build-time copy of the first screen: benchmarks that time the app's own
+ * screen wait until it has replaced the copy.
+ * @param {Page} page
+ * @param {number} [timeout]
+ */
+export const appTookOver = (page, timeout = 60_000) =>
+  page.waitForFunction(() => !document.querySelector('.start-screen'), null, { timeout, polling: 50 });
 
 /**
  * Waits (camera probe only) until more than `opened` camera tracks have been opened and the
@@ -471,6 +481,7 @@ export async function openSourceScreen(page, url, timeout = 60_000) {
   await page.addInitScript(() => localStorage.setItem('mostrarIni', 'true'));
   await page.goto(`${url}/`);
   await page.locator('[data-testid=vista-sele-image]').waitFor({ timeout });
+  await appTookOver(page, timeout);
   await page.waitForLoadState('networkidle');
 }
 

@@ -8,7 +8,7 @@
 // or the popstate event (the dialog); a MutationObserver sees the bar or dialog attached, and
 // from the next animation frame a MessageChannel message is posted, which runs after that
 // frame's style, layout and paint (as startup.mjs reads its frames).
-import { launchBrowser, median, newPage, openTracingPage, round, sleep } from './lib.mjs';
+import { appTookOver, launchBrowser, median, newPage, openTracingPage, round, sleep } from './lib.mjs';
 
 /** A user looks at the screen before acting: the app may finish its start-up work meanwhile. */
 const SETTLE_MS = 1500;
@@ -78,6 +78,7 @@ async function dialogRun(browser, url) {
     await page.addInitScript(() => localStorage.setItem('mostrarIni', 'true'));
     await page.goto(`${url}/`);
     await page.locator('[data-testid=source-default]').waitFor();
+    await appTookOver(page);
     await sleep(SETTLE_MS);
     for (let i = 1; i <= 2; i++) {
       await page.goBack({ waitUntil: 'commit' }).catch(() => {});

@@ -13,6 +13,8 @@
 // first-contentful-paint of both is a figure of its own: the app's against the blank page's.
 // A returning user's second visit, served by the service worker, is timed against the first
 // visit of the same profile (the browser keeps the precache and the scripts' code cache).
+// The first screen may be the build-time copy in index.html, which keeps a tap for the app: each
+// load then taps the button at once and checks that the next screen comes.
 import { launchBrowser, median, newPage, round, sleep, writeBlankPage } from './lib.mjs';
 
 const CPU = 4;
@@ -21,13 +23,14 @@ const FCP_TARGET = 2.0;
 const TAPPABLE_TARGET = 4.0;
 
 /**
- * A first screen: the testid that marks it, the button that must be tappable, and the stored state.
- * @typedef {{ name: string, screen: string, button: string, store: Record<string, string> }} FirstScreen
+ * A first screen: the testid that marks it, the button that must be tappable, the stored state,
+ * and what shows once a tap on the button has been acted on.
+ * @typedef {{ name: string, screen: string, button: string, store: Record<string, string>, next: string }} FirstScreen
  */
 /** @type {[FirstScreen, FirstScreen]} */
 const SCREENS = [
-  { name: 'tutorial', screen: 'tutorial', button: 'tutorial-next', store: {} },
-  { name: 'image source screen', screen: 'vista-sele-image', button: 'source-default', store: { mostrarIni: 'true' } },
+  { name: 'tutorial', screen: 'tutorial', button: 'tutorial-next', store: {}, next: '[data-testid=tutorial-pages][data-page="1"]' },
+  { name: 'image source screen', screen: 'vista-sele-image', button: 'source-default', store: { mostrarIni: 'true' }, next: '[data-testid=pagina-sketa]' },
 ];
 
 /** @param {FirstScreen} screen */
@@ -84,7 +87,7 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
     await page.waitForFunction((f) => window.__startup[f] !== undefined, field, { timeout: 60_000, polling: 50 });
     // FCP is reported a little after the paint; give it a moment.
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5000 }).catch(() => {});
-    return await page.evaluate(() => {
+    const timings = await page.evaluate(() => {
         const clock = window.__startup;
         const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
         const js = res.find((e) => e.initiatorType === 'script' && /\/static\/index-[^/]*\.js$/.test(e.name));
@@ -98,9 +101,27 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
           earlyTransfer: early.reduce((sum, e) => sum + e.encodedBodySize, 0),
         };
     });
+    /** @type {{ tapOnCopy?: boolean, tapActedOn?: boolean, tapToNextScreen?: number }} */
+    const tap = field === 'painted' ? await tapAtOnce(page, screen) : {};
+    return { ...timings, ...tap };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The button tapped as soon as it is tappable: the screen may still be the build-time copy, which
+ * keeps the tap for the app. Answers whether it was the copy, and the tap → next screen time.
+ * @param {import('playwright-core').Page} page
+ * @param {FirstScreen} screen
+ */
+async function tapAtOnce(page, screen) {
+  const onCopy = await page.evaluate(() => !!document.querySelector('.start-screen'));
+  const tappedAt = await page.evaluate(() => performance.now());
+  await page.locator(`[data-testid=${screen.button}]`).first().tap();
+  const acted = await page.waitForSelector(screen.next, { state: 'attached', timeout: 30_000 }).then(() => true, () => false);
+  const nextAt = await page.evaluate(() => performance.now());
+  return { tapOnCopy: onCopy, tapActedOn: acted, tapToNextScreen: acted ? nextAt - tappedAt : undefined };
 }
 
 /**
@@ -223,6 +244,8 @@ export async function run({ url, dist, runs }) {
             appFcp: pick('fcp'),
             blankFcp: round(blankFcp, 0),
           },
+          // A tap at that moment is acted on, also when it lands on the build-time copy.
+          tapAtOnce: app.map((r) => ({ onCopy: r.tapOnCopy, actedOn: r.tapActedOn, toNextScreenMs: round(ms(r.tapToNextScreen), 0) })),
           fetchedBeforeFirstScreen: app[0]?.earlyFiles,
           fetchedBeforeFirstScreenTransferBytes: app[0]?.earlyTransfer,
         },

@@ -33,5 +33,44 @@
   var shadow = (dark ? LIGHT[index][0] : DARK[index]).slice(1);
   root.style.setProperty('--start-shadow', [0, 2, 4].map(function (at) { return parseInt(shadow.substr(at, 2), 16); }).join(', '));
   root.style.colorScheme = dark ? 'dark' : 'light';
-  root.setAttribute('data-start', read('mostrarIni') === true ? 'source' : 'tutorial');
+  var first = read('mostrarIni') === true ? 'source' : 'tutorial';
+  root.setAttribute('data-start', first);
+
+  // The build-time copy of the first screen is in the default look, in English and upright: shown
+  // only where the app will draw just that, else its rules go and the plain frame shows.
+  var copy = document.getElementById('start-screen-style');
+  if (copy) {
+    var upright = !window.matchMedia || window.matchMedia('(orientation: portrait)').matches;
+    if (index === 1 && !dark && upright && language() === 'en') {
+      root.setAttribute('data-start-screen', first);
+      keepFirstTap();
+    } else copy.remove();
+  }
+
+  // The app's language: the stored choice, else the first device language it knows, else English.
+  function language() {
+    var known = ['en', 'ar', 'de', 'es', 'fr', 'id', 'pt', 'ru'];
+    var chosen = read('idiomaSelect');
+    if (typeof chosen === 'string' && chosen !== '00' && known.indexOf(chosen) >= 0) return chosen;
+    var device = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];
+    for (var i = 0; i < device.length; i++) {
+      var code = String(device[i] || '').split(/[-_]/)[0].toLowerCase();
+      if (code === 'in') code = 'id'; // an old code some browsers still report
+      if (known.indexOf(code) >= 0) return code;
+    }
+    return 'en';
+  }
+
+  // A tap on the copy before the app runs: the app taps the same control once it has drawn it.
+  function keepFirstTap() {
+    document.addEventListener(
+      'click',
+      function (event) {
+        var target = event.target instanceof Element ? event.target : null;
+        var control = target && target.closest('.start-screen :is(button, a, [role=button])[data-testid]');
+        if (control && !root.hasAttribute('data-start-tap')) root.setAttribute('data-start-tap', control.getAttribute('data-testid'));
+      },
+      true,
+    );
+  }
 })();

@@ -3,7 +3,7 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { use, useEffect, useMemo } from 'react';
+import { use, useEffect, useLayoutEffect, useMemo } from 'react';
 
 import { S } from '../generated/l10n';
 import { platform } from '../platform';
@@ -20,6 +20,7 @@ import { DisenoVistasTuto, VistaSeleImage } from '../routes';
 import { mostrarIncio } from './datos_vistas_tuto';
 import { scaffoldLabels } from './accessibleNames';
 import { loadRootResources } from './rootResources';
+import { takeOverStartScreen } from './startScreen';
 import { currentRootLocale } from './rootLocale';
 import { ColoresApp, ModoTema } from './state/settings';
 
@@ -60,6 +61,8 @@ export function MyApp() {
   useEffect(() => {
     platform.locales.setDocumentLocale(root.locale.toLanguageTag(), root.direction);
   }, [root]);
+  // The build-time copy of the first screen gives way as this commit draws the real one.
+  useLayoutEffect(() => takeOverStartScreen(), []);
   // Once the first screen has settled.
   useEffect(() => whenIdle(preloadOverlays), []);
 

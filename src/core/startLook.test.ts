@@ -6,14 +6,23 @@ import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
 import { colorScheme } from '../toolkit/theme';
-import { ColoresApp } from './state/settings';
+import { rootLocale } from './rootLocale';
+import { ColoresApp, LANGUAGE_CODES } from './state/settings';
 
 const SCRIPT = fs.readFileSync(path.resolve(__dirname, '../../public/start-look.js'), 'utf8');
 
+interface Device {
+  /** Whether index.html carries the build-time copy of the first screens. */
+  copy?: boolean;
+  languages?: string[];
+  portrait?: boolean;
+}
+
 /** Runs the script over `stored` (raw localStorage texts); answers what it set on <html>. */
-function runStartLook(stored: Record<string, string> | 'no storage') {
+function runStartLook(stored: Record<string, string> | 'no storage', { copy = false, languages = ['en-US'], portrait = true }: Device = {}) {
   const properties: Record<string, string> = {};
   const attributes: Record<string, string> = {};
+  let copyRemoved = false;
   const style = { colorScheme: '', setProperty: (name: string, value: string) => void (properties[name] = value) };
   const localStorage = {
     getItem: (key: string) => {
@@ -21,9 +30,19 @@ function runStartLook(stored: Record<string, string> | 'no storage') {
       return stored[key] ?? null;
     },
   };
-  const document = { documentElement: { style, setAttribute: (name: string, value: string) => void (attributes[name] = value) } };
-  vm.runInNewContext(SCRIPT, { window: { localStorage }, document });
-  return { ...properties, colorScheme: style.colorScheme, start: attributes['data-start'] };
+  const document = {
+    documentElement: { style, setAttribute: (name: string, value: string) => void (attributes[name] = value), hasAttribute: () => false },
+    getElementById: (id: string) => (copy && id === 'start-screen-style' ? { remove: () => void (copyRemoved = true) } : null),
+    addEventListener: () => {},
+  };
+  const window = { localStorage, matchMedia: (query: string) => ({ matches: query === '(orientation: portrait)' ? portrait : false }) };
+  vm.runInNewContext(SCRIPT, { window, document, navigator: { languages, language: languages[0] } });
+  return {
+    ...properties,
+    colorScheme: style.colorScheme,
+    start: attributes['data-start'],
+    ...(copy ? { copyShown: attributes['data-start-screen'], copyRemoved } : {}),
+  };
 }
 
 const rgb = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ');
@@ -55,5 +74,35 @@ describe('start look', () => {
   ])('%s: the defaults (light pink, the tutorial)', (_, stored) => {
     const pink = colorScheme(ColoresApp.instance.colores[1]!, false);
     expect(runStartLook(stored)).toMatchObject({ '--start-background': pink.scaffoldBackground, '--start-bar': pink.appBar, start: 'tutorial' });
+  });
+
+  describe('the build-time copy of the first screen (default look, English, upright)', () => {
+    it.each([
+      ['a new user', {}, {}, 'tutorial'],
+      ['a returning user', { mostrarIni: 'true' }, {}, 'source'],
+      ['English chosen on a German phone', { idiomaSelect: '"en"' }, { languages: ['de-DE'] }, 'tutorial'],
+      ['an English phone in another region', {}, { languages: ['en-GB'] }, 'tutorial'],
+      ['the first known device language is English', {}, { languages: ['ja-JP', 'en-US', 'de'] }, 'tutorial'],
+      ['no device language the app knows', {}, { languages: ['ja-JP'] }, 'tutorial'],
+      ['an unknown stored language', { idiomaSelect: '"xx"' }, {}, 'tutorial'],
+      ['another language chosen', { idiomaSelect: '"es"' }, {}, undefined],
+      ['a German phone', {}, { languages: ['de-DE', 'en-US'] }, undefined],
+      ['an Indonesian phone with the old code', {}, { languages: ['in-ID'] }, undefined],
+      ['dark mode', { isDarkmode: 'true', mostrarIni: 'true' }, {}, undefined],
+      ['another colour', { colorSelec: '5' }, {}, undefined],
+      ['held sideways', {}, { portrait: false }, undefined],
+    ] satisfies [string, Record<string, string>, Device, string | undefined][])('%s → %s', (_, stored, device, shown) => {
+      expect(runStartLook(stored, { ...device, copy: true })).toMatchObject({ copyShown: shown, copyRemoved: shown === undefined });
+    });
+
+    it('is in English exactly where the app starts in English', () => {
+      const deviceLists = [['en-US'], ['de-DE', 'en-US'], ['ja-JP', 'en-US'], ['ja-JP'], ['in-ID'], ['ar-EG'], ['pt-BR', 'en'], ['EN-au'], ['zh-Hant-TW', 'fr-CA']];
+      for (const languages of deviceLists)
+        for (const chosen of LANGUAGE_CODES) {
+          const english = rootLocale(chosen, languages).languageCode === 'en';
+          const { copyShown } = runStartLook({ idiomaSelect: JSON.stringify(chosen) }, { copy: true, languages });
+          expect(copyShown !== undefined, `${chosen} on ${languages.join(',')}`).toBe(english);
+        }
+    });
   });
 });

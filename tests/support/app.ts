@@ -21,7 +21,14 @@ export async function openApp(page: Page, { store = {}, path = '/' }: StartOptio
   }, store);
   await page.goto(path);
   await expect(page.getByTestId(firstScreen)).toBeVisible();
+  await appTookOver(page);
 }
+
+/**
+ * The page may open on a build-time copy of the first screen, which keeps only the first tap
+ * for the app: tests that tap on steps wait for the app's own screen.
+ */
+export const appTookOver = (page: Page) => expect(page.locator('.start-screen')).toHaveCount(0);
 
 /** A returning user (tutorial done, camera allowed) on the image source screen. */
 export const openSourceScreen = (page: Page, options: StartOptions = {}) =>

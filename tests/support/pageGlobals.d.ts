@@ -122,6 +122,8 @@ interface Window {
   __firstFramePainted: Promise<void>;
   __sampleVideo: () => number[][];
   __startup: StartupClock;
+  /** The build step's capture of a first screen at the app's first commit. */
+  __captured: { html: string; rules: string[] };
   __overlays: OverlayClock;
   __swipe: SwipeRecorder;
   /** Set on the framed page, to tell a kept page from a reloaded one. */

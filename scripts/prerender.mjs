@@ -1,0 +1,123 @@
+// The first screens drawn into the built index.html, so that a new or returning user sees the real
+// screen at the first paint instead of a plain frame while the app's code loads. The built app is
+// opened in a headless browser in its default look (light, pink, English) for each first screen;
+// the screen's markup is taken as its first frame is painted, with the rules the styling engine
+// inserted for it. start-look.js shows a copy only where it matches what the app will draw, and
+// keeps a tap on it for the app to act on once it runs.
+//
+// Without a browser the build goes on with the plain frame alone.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, QUIET_FLAGS } from './chromium.mjs';
+
+/** Served only to the browser below, through request interception: no port is opened. */
+const ORIGIN = 'http://127.0.0.1:9';
+
+/**
+ * The first screens: the stored state that shows each, and the testid of its root.
+ * @type {{ name: string, testid: string, store: Record<string, string> }[]}
+ */
+export const FIRST_SCREENS = [
+  { name: 'tutorial', testid: 'tutorial', store: {} },
+  { name: 'source', testid: 'vista-sele-image', store: { mostrarIni: 'true' } },
+];
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.webp': 'image/webp', '.jpg': 'image/jpeg', '.woff2': 'font/woff2', '.woff': 'font/woff' };
+
+/**
+ * In the page, before its scripts: once the screen's root is attached, its markup and every rule
+ * the styling engine holds, read at its first frame, before anything animates.
+ * @param {{ testid: string, store: Record<string, string> }} screen
+ */
+function captureFirstFrame({ testid, store }) {
+  for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
+  const observer = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root?.querySelector(`[data-testid="${testid}"]`)) return;
+    observer.disconnect();
+    // As the first frame was painted: its size observers, which place the pictures, have run.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const rules = [];
+        for (const sheet of document.styleSheets) {
+          if (!(sheet.ownerNode instanceof HTMLStyleElement) || !sheet.ownerNode.hasAttribute('data-emotion')) continue;
+          for (const rule of sheet.cssRules) rules.push(rule.cssText);
+        }
+        window.__captured = { html: root.innerHTML, rules };
+      }),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Ids are the app's to give: two copies of one would clash while both are in the page. Pictures
+ * load only where their copy shows.
+ * @param {string} html
+ */
+const asCopy = (html) => html.replace(/ id="[^"]*"/g, '').replace(/<img (?![^>]*loading=)/g, '<img loading="lazy" ');
+
+/**
+ * @param {string} outDir the built app
+ * @returns {Promise<boolean>} whether the screens were drawn in
+ */
+export async function prerenderFirstScreens(outDir) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.warn('prerender: no Chromium found; the first screens start from the plain frame');
+    return false;
+  }
+  const root = path.resolve(outDir);
+  const indexFile = path.join(root, 'index.html');
+  const template = fs.readFileSync(indexFile, 'utf8');
+  const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS });
+  /** @type {{ name: string, html: string, rules: string[] }[]} */
+  const captured = [];
+  try {
+    for (const screen of FIRST_SCREENS) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', serviceWorkers: 'block', colorScheme: 'light' });
+      await context.route(`${ORIGIN}/**`, (route) => {
+        const url = new URL(route.request().url());
+        let file = path.join(root, decodeURIComponent(url.pathname));
+        if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = indexFile;
+        // The page as built, without the copies of an earlier run of this step.
+        const body = file === indexFile ? template : fs.readFileSync(file);
+        return route.fulfill({ status: 200, body, contentType: TYPES[/** @type {keyof TYPES} */ (path.extname(file))] ?? 'application/octet-stream' });
+      });
+      const page = await context.newPage();
+      await page.addInitScript(captureFirstFrame, screen);
+      await page.goto(`${ORIGIN}/`);
+      await page.waitForFunction(() => window.__captured !== undefined, null, { timeout: 60_000 });
+      const { html, rules } = await page.evaluate(() => window.__captured);
+      captured.push({ name: screen.name, html: asCopy(html), rules });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  // One rule once, in the order the app inserted it.
+  const rules = [...new Set(captured.flatMap((c) => c.rules))];
+  const screens = captured.map((c) => `<div class="start-screen" data-start-screen="${c.name}">${c.html}</div>`).join('');
+  const page = template
+    .replace('<!--start-screen-style-->', `<style id="start-screen-style">${rules.join('\n')}</style>`)
+    .replace('<!--start-screens-->', screens);
+  if (page === template) throw new Error('prerender: index.html has no marks for the first screens');
+  fs.writeFileSync(indexFile, page);
+  reviseInPrecache(outDir, 'index.html', page);
+  return true;
+}
+
+/** The service worker's precache names each file with a hash of its content: the changed page's too. */
+function reviseInPrecache(/** @type {string} */ outDir, /** @type {string} */ url, /** @type {string} */ content) {
+  const workerFile = path.join(outDir, 'sw.js');
+  if (!fs.existsSync(workerFile)) return;
+  const revision = crypto.createHash('md5').update(content).digest('hex');
+  const worker = fs.readFileSync(workerFile, 'utf8');
+  const entry = new RegExp(`\\{url:"${url.replace('.', '\\.')}",revision:"[0-9a-f]+"\\}`);
+  if (!entry.test(worker)) throw new Error(`prerender: ${url} is not in the precache list`);
+  fs.writeFileSync(workerFile, worker.replace(entry, `{url:"${url}",revision:"${revision}"}`));
+}
