@@ -102,13 +102,26 @@ export async function prerenderFirstScreens(outDir) {
   // One rule once, in the order the app inserted it.
   const rules = [...new Set(captured.flatMap((c) => c.rules))];
   const screens = captured.map((c) => `<div class="start-screen" data-start-screen="${c.name}">${c.html}</div>`).join('');
-  const page = template
+  const page = inlineStyleSheets(root, template)
     .replace('<!--start-screen-style-->', `<style id="start-screen-style">${rules.join('\n')}</style>`)
     .replace('<!--start-screens-->', screens);
-  if (page === template) throw new Error('prerender: index.html has no marks for the first screens');
+  if (!page.includes('id="start-screen-style"')) throw new Error('prerender: index.html has no marks for the first screens');
   fs.writeFileSync(indexFile, page);
   reviseInPrecache(outDir, 'index.html', page);
   return true;
+}
+
+/**
+ * The page's own style sheets (the fonts' faces, a few hundred bytes) in the page: its first paint
+ * then waits for no request but start-look.js.
+ * @param {string} root
+ * @param {string} html
+ */
+function inlineStyleSheets(root, html) {
+  return html.replace(/<link rel="stylesheet" crossorigin href="(\/static\/[^"]+\.css)">/g, (link, href) => {
+    const css = fs.readFileSync(path.join(root, href), 'utf8');
+    return css.length < 4096 ? `<style>${css}</style>` : link;
+  });
 }
 
 /** The service worker's precache names each file with a hash of its content: the changed page's too. */
