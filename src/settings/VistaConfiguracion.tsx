@@ -1,10 +1,8 @@
 // The settings menu: accent colour, light or dark mode, language, information, and the camera's
 // settings while a permission request waits. Back restarts the app.
-import CameraAlt from '@mui/icons-material/CameraAlt';
 import Info from '@mui/icons-material/Info';
 import Language from '@mui/icons-material/Language';
 import NightlightRound from '@mui/icons-material/NightlightRound';
-import OfflinePinOutlined from '@mui/icons-material/OfflinePinOutlined';
 import Palette from '@mui/icons-material/Palette';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import Card from '@mui/material/Card';
@@ -18,7 +16,7 @@ import { ModoTema } from '../core/state/settings';
 import { S } from '../generated/l10n';
 import { VistaInfo } from '../routes';
 import { MyBottomNavigationBar } from '../widgets/MyBottomNavigationBar';
-import { showCameraSiteSettings } from '../widgets/CameraSettingsSheet';
+import { CameraSettingsRowIcons, showCameraSiteSettings } from '../widgets/CameraSettingsSheet';
 import { isRequestingPermission } from '../widgets/permisos_de_camara';
 import { useBuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
@@ -29,7 +27,9 @@ import VistaTemaColor from './VistaTemaColor';
 
 interface MenuEntry {
   id: string;
-  icon: ReactNode;
+  /** One icon; or `icons`, a whole icon column of its own. */
+  icon?: ReactNode;
+  icons?: ReactNode;
   text: string;
   onTap: () => void;
 }
@@ -54,12 +54,7 @@ export default function VistaConfiguracion() {
   if (isRequestingPermission()) {
     entradas.push({
       id: 'settings-camera',
-      icon: (
-        <>
-          <CameraAlt />
-          <OfflinePinOutlined />
-        </>
-      ),
+      icons: <CameraSettingsRowIcons waiting />,
       text: `${s.camara} ${s.configura}`,
       onTap: () => showCameraSiteSettings(context),
     });
@@ -68,10 +63,10 @@ export default function VistaConfiguracion() {
   return (
     <Scaffold backWhereNoSystemBack title={s.configuracion} floatingButton={<MyBottomNavigationBar />}>
       <div data-testid="vista-configuracion" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 8 }}>
-        {entradas.map(({ id, icon, text, onTap }) => (
+        {entradas.map(({ id, icon, icons, text, onTap }) => (
           <Card key={id}>
             <ListItemButton data-testid={id} onClick={onTap}>
-              <ListItemIcon sx={{ gap: 0.5 }}>{icon}</ListItemIcon>
+              {icons ?? <ListItemIcon>{icon}</ListItemIcon>}
               <ListItemText primary={text} />
             </ListItemButton>
           </Card>

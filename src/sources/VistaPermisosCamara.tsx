@@ -1,10 +1,6 @@
 // The camera permission page: leads to the browser's settings; leaving it restarts the app.
-import CameraAlt from '@mui/icons-material/CameraAlt';
-import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import OfflinePinOutlined from '@mui/icons-material/OfflinePinOutlined';
 import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 
 import { Navegacion } from '../core/Navegacion';
@@ -15,7 +11,7 @@ import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
 import { useOnce } from '../toolkit/useOnce';
 import { modoTema } from '../core/datos_vistas_tuto';
-import { showCameraSiteSettings } from '../widgets/CameraSettingsSheet';
+import { CameraSettingsRowIcons, showCameraSiteSettings } from '../widgets/CameraSettingsSheet';
 import { isRequestingPermission } from '../widgets/permisos_de_camara';
 
 export default function VistaPermisosCamara() {
@@ -29,11 +25,7 @@ export default function VistaPermisosCamara() {
       <div style={{ padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="vista-permisos-camara">
         <Card sx={{ width: '100%' }}>
           <ListItemButton data-testid="camera-settings-row" onClick={() => showCameraSiteSettings(context)}>
-            {/* Two icons fill the icon column's width: the gap before the label is set here. */}
-            <ListItemIcon sx={{ gap: 0.5, minWidth: 0, marginInlineEnd: '16px' }}>
-              <CameraAlt />
-              {isRequestingPermission() ? <OfflinePinOutlined /> : <CheckCircleOutlined />}
-            </ListItemIcon>
+            <CameraSettingsRowIcons waiting={isRequestingPermission()} />
             <ListItemText primary={`${s.camara} ${s.configura}`} />
           </ListItemButton>
         </Card>
