@@ -27,7 +27,7 @@ const colours = (page: Page) =>
 test.describe('before the app runs', () => {
   for (const { name, store, expected } of [
     {
-      name: 'a new user: light pink, the tutorial’s picture alone',
+      name: 'a new user: light pink, no bar',
       store: {},
       expected: { page: 'rgb(248, 187, 208)', bar: 'hidden', scheme: 'light' },
     },
