@@ -37,7 +37,7 @@ const SCREENS = [
 function installStartupClock({ screen, button: buttonId, store }) {
   for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
   /** @type {StartupClock} */
-  const clock = { attached: undefined, clickable: undefined, painted: undefined, blankPainted: undefined };
+  const clock = { attached: undefined, appDrawn: undefined, clickable: undefined, painted: undefined, blankPainted: undefined };
   window.__startup = clock;
   const afterFrame = (/** @type {(t: number) => void} */ done) =>
     requestAnimationFrame(() => {
@@ -64,8 +64,12 @@ function installStartupClock({ screen, button: buttonId, store }) {
   const observer = new MutationObserver(() => {
     if (clock.attached === undefined && document.querySelector(`[data-testid=${screen}]`)) {
       clock.attached = performance.now();
-      observer.disconnect();
       watchFrames();
+    }
+    const own = [...document.querySelectorAll(`[data-testid=${screen}]`)].some((e) => !e.closest('.start-screen'));
+    if (own) {
+      clock.appDrawn = performance.now();
+      observer.disconnect();
     }
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -85,6 +89,8 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
     await page.addInitScript(installStartupClock, screen);
     await page.goto(url);
     await page.waitForFunction((f) => window.__startup[f] !== undefined, field, { timeout: 60_000, polling: 50 });
+    /** @type {{ tapOnCopy?: boolean, tapActedOn?: boolean, tapToNextScreen?: number }} */
+    const tap = field === 'painted' ? await tapAtOnce(page, screen) : {};
     // FCP is reported a little after the paint; give it a moment.
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5000 }).catch(() => {});
     const timings = await page.evaluate(() => {
@@ -101,8 +107,6 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
           earlyTransfer: early.reduce((sum, e) => sum + e.encodedBodySize, 0),
         };
     });
-    /** @type {{ tapOnCopy?: boolean, tapActedOn?: boolean, tapToNextScreen?: number }} */
-    const tap = field === 'painted' ? await tapAtOnce(page, screen) : {};
     return { ...timings, ...tap };
   } finally {
     await context.close();
@@ -239,6 +243,7 @@ export async function run({ url, dist, runs }) {
           medians: {
             mainScriptLoaded: pick('mainJsLoaded'),
             screenAttached: pick('attached'),
+            appScreenDrawn: pick('appDrawn'),
             buttonClickableFrame: pick('clickable'),
             painted: pick('painted'),
             appFcp: pick('fcp'),

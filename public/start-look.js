@@ -36,6 +36,17 @@
   var first = read('mostrarIni') === true ? 'source' : 'tutorial';
   root.setAttribute('data-start', first);
 
+  // The first screen's code is asked for now, rather than once the app's entry script has run.
+  var modules = document.querySelector('meta[name="start-modules"]');
+  var paths = ((modules && modules.getAttribute('data-' + first)) || '').split(' ');
+  for (var i = 0; i < paths.length; i++) {
+    if (!/^\/static\/[\w.-]+\.js$/.test(paths[i])) continue;
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = paths[i];
+    document.head.appendChild(link);
+  }
+
   // The build-time copy of the first screen is in the default look, in English and upright: shown
   // only where the app will draw just that, else its rules go and the plain frame shows.
   var copy = document.getElementById('start-screen-style');

@@ -47,7 +47,13 @@ function captureFirstFrame({ testid, store }) {
           if (!(sheet.ownerNode instanceof HTMLStyleElement) || !sheet.ownerNode.hasAttribute('data-emotion')) continue;
           for (const rule of sheet.cssRules) rules.push(rule.cssText);
         }
-        window.__captured = { html: root.innerHTML, rules };
+        // The code the screen needed beyond the page's entry script, in the order it came.
+        const entry = document.querySelector('script[type=module][src]')?.getAttribute('src');
+        const modules = performance
+          .getEntriesByType('resource')
+          .map((r) => new URL(r.name).pathname)
+          .filter((p) => p.startsWith('/static/') && p.endsWith('.js') && p !== entry);
+        window.__captured = { html: root.innerHTML, rules, modules };
       }),
     );
   });
@@ -75,7 +81,7 @@ export async function prerenderFirstScreens(outDir) {
   const indexFile = path.join(root, 'index.html');
   const template = fs.readFileSync(indexFile, 'utf8');
   const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS });
-  /** @type {{ name: string, html: string, rules: string[] }[]} */
+  /** @type {{ name: string, html: string, rules: string[], modules: string[] }[]} */
   const captured = [];
   try {
     for (const screen of FIRST_SCREENS) {
@@ -92,8 +98,8 @@ export async function prerenderFirstScreens(outDir) {
       await page.addInitScript(captureFirstFrame, screen);
       await page.goto(`${ORIGIN}/`);
       await page.waitForFunction(() => window.__captured !== undefined, null, { timeout: 60_000 });
-      const { html, rules } = await page.evaluate(() => window.__captured);
-      captured.push({ name: screen.name, html: asCopy(html), rules });
+      const { html, rules, modules } = await page.evaluate(() => window.__captured);
+      captured.push({ name: screen.name, html: asCopy(html), rules, modules });
       await context.close();
     }
   } finally {
@@ -102,10 +108,13 @@ export async function prerenderFirstScreens(outDir) {
   // One rule once, in the order the app inserted it.
   const rules = [...new Set(captured.flatMap((c) => c.rules))];
   const screens = captured.map((c) => `<div class="start-screen" data-start-screen="${c.name}">${c.html}</div>`).join('');
+  // start-look.js asks for the first screen's code at once, while the entry script still runs.
+  const modules = captured.map((c) => ` data-${c.name}="${[...new Set(c.modules)].join(' ')}"`).join('');
   const page = inlineStyleSheets(root, template)
+    .replace('<!--start-modules-->', `<meta name="start-modules"${modules} />`)
     .replace('<!--start-screen-style-->', `<style id="start-screen-style">${rules.join('\n')}</style>`)
     .replace('<!--start-screens-->', screens);
-  if (!page.includes('id="start-screen-style"')) throw new Error('prerender: index.html has no marks for the first screens');
+  if (!page.includes('id="start-screen-style"') || !page.includes('name="start-modules"')) throw new Error('prerender: index.html has no marks for the first screens');
   fs.writeFileSync(indexFile, page);
   reviseInPrecache(outDir, 'index.html', page);
   return true;

@@ -14,13 +14,16 @@ const SCRIPT = fs.readFileSync(path.resolve(__dirname, '../../public/start-look.
 interface Device {
   /** Whether index.html carries the build-time copy of the first screens. */
   copy?: boolean;
+  /** The first screens' code as the build noted it, by screen. */
+  modules?: Record<string, string>;
   languages?: string[];
   portrait?: boolean;
 }
 
 /** Runs the script over `stored` (raw localStorage texts); answers what it set on <html>. */
-function runStartLook(stored: Record<string, string> | 'no storage', { copy = false, languages = ['en-US'], portrait = true }: Device = {}) {
+function runStartLook(stored: Record<string, string> | 'no storage', { copy = false, modules, languages = ['en-US'], portrait = true }: Device = {}) {
   const properties: Record<string, string> = {};
+  const preloaded: string[] = [];
   const attributes: Record<string, string> = {};
   let copyRemoved = false;
   const style = { colorScheme: '', setProperty: (name: string, value: string) => void (properties[name] = value) };
@@ -33,6 +36,10 @@ function runStartLook(stored: Record<string, string> | 'no storage', { copy = fa
   const document = {
     documentElement: { style, setAttribute: (name: string, value: string) => void (attributes[name] = value), hasAttribute: () => false },
     getElementById: (id: string) => (copy && id === 'start-screen-style' ? { remove: () => void (copyRemoved = true) } : null),
+    querySelector: (selector: string) =>
+      modules && selector === 'meta[name="start-modules"]' ? { getAttribute: (name: string) => modules[name.replace('data-', '')] ?? null } : null,
+    createElement: () => ({ rel: '', href: '' }),
+    head: { appendChild: (link: { rel: string; href: string }) => void preloaded.push(`${link.rel} ${link.href}`) },
     addEventListener: () => {},
   };
   const window = { localStorage, matchMedia: (query: string) => ({ matches: query === '(orientation: portrait)' ? portrait : false }) };
@@ -42,6 +49,7 @@ function runStartLook(stored: Record<string, string> | 'no storage', { copy = fa
     colorScheme: style.colorScheme,
     start: attributes['data-start'],
     ...(copy ? { copyShown: attributes['data-start-screen'], copyRemoved } : {}),
+    ...(modules ? { preloaded } : {}),
   };
 }
 
@@ -74,6 +82,15 @@ describe('start look', () => {
   ])('%s: the defaults (light pink, the tutorial)', (_, stored) => {
     const pink = colorScheme(ColoresApp.instance.colores[1]!, false);
     expect(runStartLook(stored)).toMatchObject({ '--start-background': pink.scaffoldBackground, '--start-bar': pink.appBar, start: 'tutorial' });
+  });
+
+  it('asks at once for the code of the first screen it announces, only the app’s own files', () => {
+    const modules = { tutorial: '/static/Tutorial-a1.js /static/Card-b2.js', source: '/static/Source-c3.js https://elsewhere.example/x.js /static/../sw.js /static/Card-b2.js' };
+    expect(runStartLook({}, { modules })).toMatchObject({ start: 'tutorial', preloaded: ['modulepreload /static/Tutorial-a1.js', 'modulepreload /static/Card-b2.js'] });
+    expect(runStartLook({ mostrarIni: 'true', isDarkmode: 'true' }, { modules })).toMatchObject({
+      start: 'source',
+      preloaded: ['modulepreload /static/Source-c3.js', 'modulepreload /static/Card-b2.js'],
+    });
   });
 
   describe('the build-time copy of the first screen (default look, English, upright)', () => {

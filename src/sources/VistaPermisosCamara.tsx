@@ -11,7 +11,8 @@ import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
 import { useOnce } from '../toolkit/useOnce';
 import { modoTema } from '../core/datos_vistas_tuto';
-import { CameraSettingsRowIcons, showCameraSiteSettings } from '../widgets/CameraSettingsSheet';
+import { CameraSettingsRowIcons } from '../widgets/CameraSettingsRowIcons';
+import { showCameraSiteSettings } from '../widgets/CameraSettingsSheet';
 import { isRequestingPermission } from '../widgets/permisos_de_camara';
 
 export default function VistaPermisosCamara() {

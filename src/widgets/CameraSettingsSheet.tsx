@@ -1,10 +1,7 @@
 // "Open the app's settings", in a browser: a sheet with the steps that allow the camera for this
 // site in the user's browser. The status is read again each time the page comes back into view.
-import CameraAlt from '@mui/icons-material/CameraAlt';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
-import OfflinePinOutlined from '@mui/icons-material/OfflinePinOutlined';
-import ListItemIcon from '@mui/material/ListItemIcon';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
@@ -13,17 +10,6 @@ import type { CameraPermission } from '../platform/permissions';
 import type { BuildContext } from '../toolkit/buildContext';
 import { AlertDialog, closeDialog, DialogTextButton, showDialog } from '../toolkit/dialogs';
 import { cameraHelpTexts } from './cameraHelpTexts';
-
-/** The icons of a row that opens the sheet: the camera, and whether a request waits or it is allowed. */
-export function CameraSettingsRowIcons({ waiting }: { waiting: boolean }) {
-  return (
-    // Two icons fill the icon column's width: the gap before the label is set here.
-    <ListItemIcon sx={{ gap: 0.5, minWidth: 0, marginInlineEnd: '16px' }}>
-      <CameraAlt />
-      {waiting ? <OfflinePinOutlined /> : <CheckCircleOutlined />}
-    </ListItemIcon>
-  );
-}
 
 export function showCameraSiteSettings(context: BuildContext): void {
   void showDialog(context, (sheet) => <Ajustes onClose={() => closeDialog(sheet)} />);

@@ -68,6 +68,8 @@ interface FirstFrameClock {
 
 interface StartupClock {
   attached: number | undefined;
+  /** The app's own screen in the page (it may replace a build-time copy attached earlier). */
+  appDrawn: number | undefined;
   clickable: number | undefined;
   painted: number | undefined;
   blankPainted: number | undefined;
@@ -123,7 +125,7 @@ interface Window {
   __sampleVideo: () => number[][];
   __startup: StartupClock;
   /** The build step's capture of a first screen at the app's first commit. */
-  __captured: { html: string; rules: string[] };
+  __captured: { html: string; rules: string[]; modules: string[] };
   __overlays: OverlayClock;
   __swipe: SwipeRecorder;
   /** Set on the framed page, to tell a kept page from a reloaded one. */
