@@ -1,6 +1,9 @@
 // The picture's view, held on the sheet: while anchoring is on, the view is warped with each
 // answer of the tracker, so the picture stays where it was on the paper. The warp sits outside
-// the view: the user's own pan, pinch and rotation then move the picture on the sheet.
+// the view: the user's own pan, pinch and rotation then move the picture on the sheet. The
+// fingers are read on an unwarped surface around it, through the warp: a warp that shrinks the
+// view leaves no strip where a touch would reach the camera below, and a drag moves the picture
+// as far on the sheet as the finger moves over it.
 import AnchorIcon from '@mui/icons-material/Anchor';
 import TravelExplore from '@mui/icons-material/TravelExplore';
 import Chip from '@mui/material/Chip';
@@ -10,16 +13,44 @@ import { toolTexts } from '../../../core/toolTexts';
 import { TracingTools } from '../../../core/state/tracingTools';
 import { VarDouble } from '../../../core/state/tracingState';
 import { useBuildContext } from '../../../toolkit/buildContext';
-import type { TransformController } from '../../../toolkit/ZoomableView';
+import type { GestureSurface, TransformController } from '../../../toolkit/ZoomableView';
 import { liveCamera, onLiveCamera } from '../liveCamera';
-import { cornerDistance, cssMatrix, nearestSimilarity } from '../homography';
+import { apply, cornerDistance, cssMatrix, invert, nearestSimilarity, type Mat3 } from '../homography';
 import { pageWarp, startAnchoring } from './anchorSession';
 import type { AnchorStatus } from './tracker';
 
 const frameStyle = { position: 'absolute', inset: 0, transformOrigin: '0 0' } as const;
 
-export function AnchorFrame({ active, placement, children }: { active: boolean; placement: TransformController; children: ReactNode }) {
+interface AnchorFrameProps {
+  active: boolean;
+  placement: TransformController;
+  /** The surface's touch-action (the view's own). */
+  touchAction: string;
+  /** The view, given the surface its fingers are read on. */
+  children: (surface: GestureSurface) => ReactNode;
+}
+
+/** The unwarped surface around the frame, which maps the fingers through the warp shown. */
+class WarpSurface implements GestureSurface {
+  private surface: HTMLElement | null = null;
+  // Screen → view: the inverse of the warp shown, none while not anchored.
+  private unwarp: Mat3 | undefined;
+  element(view: HTMLElement): HTMLElement | null {
+    return (this.surface = view.closest<HTMLElement>('[data-testid=anchor-surface]'));
+  }
+  warped(warp: Mat3 | undefined): void {
+    this.unwarp = warp && invert(warp);
+  }
+  toView(clientX: number, clientY: number): [number, number] {
+    const box = this.surface?.getBoundingClientRect();
+    const [x, y] = [clientX - (box?.left ?? 0), clientY - (box?.top ?? 0)];
+    return this.unwarp ? apply(this.unwarp, x, y) : [x, y];
+  }
+}
+
+export function AnchorFrame({ active, placement, touchAction, children }: AnchorFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const [surface] = useState(() => new WarpSurface());
   const context = useBuildContext();
   const [status, setStatus] = useState<AnchorStatus | undefined>(undefined);
 
@@ -41,6 +72,7 @@ export function AnchorFrame({ active, placement, children }: { active: boolean; 
         if (!warp || cornerDistance(warp, next, box[0], box[1]) > 0.05) {
           warp = next;
           element.style.transform = cssMatrix(warp);
+          surface.warped(warp);
         }
         setStatus(placed.status);
       },
@@ -57,16 +89,19 @@ export function AnchorFrame({ active, placement, children }: { active: boolean; 
       resized.disconnect();
       session.stop();
       setStatus(undefined);
+      surface.warped(undefined);
       element.style.transform = '';
       element.style.willChange = '';
       if (warp) keepPlace(warp, placement, element);
     };
-  }, [active, placement, context]);
+  }, [active, placement, context, surface]);
 
   return (
     <>
-      <div ref={frame} data-testid="anchor-frame" style={frameStyle}>
-        {children}
+      <div data-testid="anchor-surface" style={{ ...frameStyle, touchAction }}>
+        <div ref={frame} data-testid="anchor-frame" style={frameStyle}>
+          {children(surface)}
+        </div>
       </div>
       {status && <AnchorChip status={status} />}
     </>
