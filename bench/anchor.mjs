@@ -4,6 +4,10 @@
 // transform, and compares where the picture puts the sheet with where the sheet is in that frame.
 //
 //   node bench/anchor.mjs [--no-build] [--runs easy@1,easy@4,hard@1,hard@4,still@1] [--seconds 20] [--still-seconds 60]
+//   node bench/anchor.mjs [--no-build] --long-frames 5 [--runs easy@4]
+//
+// --long-frames N: only the long frames, N times anchored and N times not, taken in turn, without
+// the per-frame probe; prints each count, the medians, and where each long frame's time went.
 //
 // Figures: corner error (median, 95th percentile) in % of the sheet's width, placement updates per
 // second, recovery after the hand, frames over 50 ms on the main thread (and without anchoring,
@@ -84,7 +88,11 @@ function installProbe({ bits, cell, strip, left, anchor, worker, sampling }) {
           blocking: Math.round(e.blockingDuration),
           render: Math.round(entry.startTime + entry.duration - e.renderStart),
           styleLayout: Math.round(entry.startTime + entry.duration - e.styleAndLayoutStart),
-          scripts: e.scripts.map((/** @type {any} */ s) => `${s.invoker} ${Math.round(s.duration)}ms ${s.sourceURL.split('/').pop()}:${s.sourceFunctionName}`),
+          start: Math.round(entry.startTime),
+          scripts: e.scripts.map(
+            (/** @type {any} */ s) =>
+              `${s.invokerType} ${s.invoker} ${Math.round(s.duration)}ms (layout ${Math.round(s.forcedStyleAndLayoutDuration)}ms) ${s.sourceURL.split('/').pop()}:${s.sourceFunctionName}`,
+          ),
         });
     }
   }).observe({ type: 'long-animation-frame' });
@@ -253,8 +261,45 @@ function figures(probe, truth, { name, cpu, anchor }) {
   return out;
 }
 
+/**
+ * Long frames alone, anchored and not, in turn.
+ * @param {string} url @param {string[]} runs @param {number} seconds @param {number} times
+ */
+async function longFrames(url, runs, seconds, times) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  const results = [];
+  for (const run of runs) {
+    const [name = 'easy', rate = '1'] = run.split('@');
+    const { video, json } = writeVideo(name);
+    const truth = JSON.parse(fs.readFileSync(json, 'utf8'));
+    /** @type {Record<string, number[]>} */
+    const counts = { anchored: [], off: [] };
+    for (let i = 0; i < times; i++) {
+      // The order swaps each time: neither side always runs first on a warm machine.
+      for (const anchored of i % 2 ? [false, true] : [true, false]) {
+        const browser = await chromium.launch({ executablePath, headless: true, args: fakeCameraFlags(video) });
+        try {
+          const quiet = await oneRun(browser, url, { name, cpu: Number(rate), seconds, truth, anchor: anchored, sampling: false });
+          counts[anchored ? 'anchored' : 'off']?.push(quiet.longFrames);
+          console.log(JSON.stringify({ ...quiet, why: undefined }));
+          for (const why of quiet.why ?? []) console.log('  ', JSON.stringify(why));
+          results.push(quiet);
+        } finally {
+          await browser.close();
+        }
+      }
+    }
+    console.log(
+      JSON.stringify({ video: name, cpu: Number(rate), seconds, runs: times, longFramesAnchored: counts.anchored, longFramesOff: counts.off, medianAnchored: median(counts.anchored ?? []), medianOff: median(counts.off ?? []) }),
+    );
+  }
+  return results;
+}
+
 async function main() {
-  const runs = arg('--runs', 'easy@1,easy@4,hard@1,hard@4,still@1').split(',');
+  const long = Number(arg('--long-frames', '0'));
+  const runs = arg('--runs', long ? 'easy@4' : 'easy@1,easy@4,hard@1,hard@4,still@1').split(',');
   const seconds = Number(arg('--seconds', '20'));
   const stillSeconds = Number(arg('--still-seconds', '60'));
   if (!process.argv.includes('--no-build')) {
@@ -263,6 +308,16 @@ async function main() {
   }
   fs.writeFileSync(path.join(DIST, PROBE_WORKER), PROBE_WORKER_SOURCE);
   const server = await startPreview(DIST, [4644, 4649]);
+  if (long) {
+    try {
+      const results = await longFrames(server.url, runs, seconds, long);
+      fs.mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
+      fs.writeFileSync(path.join(ROOT, 'bench', 'results', 'anchor-long-frames.json'), JSON.stringify(results, null, 2));
+    } finally {
+      await server.stop();
+    }
+    return;
+  }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const results = [];
