@@ -7,7 +7,7 @@
 import AnchorIcon from '@mui/icons-material/Anchor';
 import TravelExplore from '@mui/icons-material/TravelExplore';
 import Chip from '@mui/material/Chip';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { toolTexts } from '../../../core/toolTexts';
 import { TracingTools } from '../../../core/state/tracingTools';
@@ -33,18 +33,22 @@ interface AnchorFrameProps {
 /** The unwarped surface around the frame, which maps the fingers through the warp shown. */
 class WarpSurface implements GestureSurface {
   private surface: HTMLElement | null = null;
-  // Screen → view: the inverse of the warp shown, none while not anchored.
+  private warp: Mat3 | undefined;
+  // Screen → view: the inverse of the warp shown, worked out when a finger needs it.
   private unwarp: Mat3 | undefined;
   element(view: HTMLElement): HTMLElement | null {
     return (this.surface = view.closest<HTMLElement>('[data-testid=anchor-surface]'));
   }
   warped(warp: Mat3 | undefined): void {
-    this.unwarp = warp && invert(warp);
+    this.warp = warp;
+    this.unwarp = undefined;
   }
   toView(clientX: number, clientY: number): [number, number] {
     const box = this.surface?.getBoundingClientRect();
     const [x, y] = [clientX - (box?.left ?? 0), clientY - (box?.top ?? 0)];
-    return this.unwarp ? apply(this.unwarp, x, y) : [x, y];
+    if (!this.warp) return [x, y];
+    this.unwarp ??= invert(this.warp);
+    return apply(this.unwarp, x, y);
   }
 }
 
@@ -53,6 +57,8 @@ export function AnchorFrame({ active, placement, touchAction, children }: Anchor
   const [surface] = useState(() => new WarpSurface());
   const context = useBuildContext();
   const [status, setStatus] = useState<AnchorStatus | undefined>(undefined);
+  // The view is built again only when the page builds it, not when the chip changes.
+  const view = useMemo(() => children(surface), [children, surface]);
 
   useEffect(() => {
     const element = frame.current;
@@ -60,7 +66,8 @@ export function AnchorFrame({ active, placement, touchAction, children }: Anchor
     let warp: number[] | undefined;
     // Its own layer: a new warp is then only composited, the picture is not painted again.
     element.style.willChange = 'transform';
-    setStatus('looking');
+    let told: AnchorStatus = 'looking';
+    setStatus(told);
     // The page's size, kept up to date without asking for a layout at each frame.
     let box = [element.clientWidth, element.clientHeight] as const;
     const resized = new ResizeObserver(() => (box = [element.clientWidth, element.clientHeight]));
@@ -74,7 +81,8 @@ export function AnchorFrame({ active, placement, touchAction, children }: Anchor
           element.style.transform = cssMatrix(warp);
           surface.warped(warp);
         }
-        setStatus(placed.status);
+        // The page renders only when the chip changes, not at each frame.
+        if (placed.status !== told) setStatus((told = placed.status));
       },
       () => {
         context.messenger.show({ content: toolTexts().toolFailed, durationMs: 4000 });
@@ -100,7 +108,7 @@ export function AnchorFrame({ active, placement, touchAction, children }: Anchor
     <>
       <div data-testid="anchor-surface" style={{ ...frameStyle, touchAction }}>
         <div ref={frame} data-testid="anchor-frame" style={frameStyle}>
-          {children(surface)}
+          {view}
         </div>
       </div>
       {status && <AnchorChip status={status} />}
