@@ -4,10 +4,12 @@
 // transform, and compares where the picture puts the sheet with where the sheet is in that frame.
 //
 //   node bench/anchor.mjs [--no-build] [--runs easy@1,easy@4,hard@1,hard@4,still@1] [--seconds 20] [--still-seconds 60]
-//   node bench/anchor.mjs [--no-build] --long-frames 5 [--runs easy@4]
+//   node bench/anchor.mjs [--no-build] --long-frames 5 [--runs easy@4] [--probe] [--trace yes] [--before <build folder>]
 //
 // --long-frames N: only the long frames, N times anchored and N times not, taken in turn, without
-// the per-frame probe; prints each count, the medians, and where each long frame's time went.
+// the per-frame probe (with it: --probe); prints each count, the medians, and where each long
+// frame's time went (--trace also writes a Chromium trace of each run into .tmp/; --before also
+// anchors on another build, e.g. of the previous commit, in the same turns).
 //
 // Figures: corner error (median, 95th percentile) in % of the sheet's width, placement updates per
 // second, recovery after the hand, frames over 50 ms on the main thread (and without anchoring,
@@ -145,9 +147,9 @@ const ap = (m, x, y) => {
  * Runs one video at one CPU rate; returns the figures.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
- * @param {{ name: string, cpu: number, seconds: number, truth: import('./anchorScene.mjs').Truth, anchor: boolean, sampling?: boolean }} run
+ * @param {{ name: string, cpu: number, seconds: number, truth: import('./anchorScene.mjs').Truth, anchor: boolean, sampling?: boolean, trace?: string }} run
  */
-async function oneRun(browser, url, { name, cpu, seconds, truth, anchor, sampling = true }) {
+async function oneRun(browser, url, { name, cpu, seconds, truth, anchor, sampling = true, trace }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
   const page = await context.newPage();
   try {
@@ -169,7 +171,10 @@ async function oneRun(browser, url, { name, cpu, seconds, truth, anchor, samplin
     await page.getByTestId('tool-sheet').waitFor({ state: 'detached' });
     // The long frames count from a moment after the sheet has gone: its closing is not the tracker's.
     await page.evaluate(() => (/** @type {any} */ (window).__anchorProbe.countFrom = performance.now() + 1500));
+    // A trace of the counted stretch, for looking into what the long frames did.
+    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'toplevel', 'v8.gc', 'disabled-by-default-devtools.timeline.frame'] });
     await sleep(seconds * 1000);
+    if (trace) await browser.stopTracing();
     /** @type {Probe} */
     const probe = await page.evaluate(() => {
       const p = /** @type {any} */ (window).__anchorProbe;
@@ -262,37 +267,42 @@ function figures(probe, truth, { name, cpu, anchor }) {
 }
 
 /**
- * Long frames alone, anchored and not, in turn.
- * @param {string} url @param {string[]} runs @param {number} seconds @param {number} times
+ * Long frames alone, anchored and not, in turn; with `beforeUrl`, anchored on that build too.
+ * @param {string} url @param {string[]} runs @param {number} seconds @param {number} times @param {boolean} sampling @param {string | undefined} beforeUrl
  */
-async function longFrames(url, runs, seconds, times) {
+async function longFrames(url, runs, seconds, times, sampling, beforeUrl) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const results = [];
+  const sides = [
+    { side: 'anchored', url, anchor: true },
+    { side: 'off', url, anchor: false },
+    ...(beforeUrl ? [{ side: 'before', url: beforeUrl, anchor: true }] : []),
+  ];
   for (const run of runs) {
     const [name = 'easy', rate = '1'] = run.split('@');
     const { video, json } = writeVideo(name);
     const truth = JSON.parse(fs.readFileSync(json, 'utf8'));
     /** @type {Record<string, number[]>} */
-    const counts = { anchored: [], off: [] };
+    const counts = Object.fromEntries(sides.map((s) => [s.side, []]));
     for (let i = 0; i < times; i++) {
-      // The order swaps each time: neither side always runs first on a warm machine.
-      for (const anchored of i % 2 ? [false, true] : [true, false]) {
+      // The order turns each time: no side always runs first on a warm machine.
+      for (const { side, url: at, anchor } of [...sides.slice(i % sides.length), ...sides.slice(0, i % sides.length)]) {
         const browser = await chromium.launch({ executablePath, headless: true, args: fakeCameraFlags(video) });
         try {
-          const quiet = await oneRun(browser, url, { name, cpu: Number(rate), seconds, truth, anchor: anchored, sampling: false });
-          counts[anchored ? 'anchored' : 'off']?.push(quiet.longFrames);
-          console.log(JSON.stringify({ ...quiet, why: undefined }));
+          const trace = arg('--trace', '') && path.join(ROOT, '.tmp', `anchor-trace-${side}-${i}.json`);
+          const quiet = await oneRun(browser, at, { name, cpu: Number(rate), seconds, truth, anchor, sampling, trace: trace || undefined });
+          counts[side]?.push(quiet.longFrames);
+          console.log(JSON.stringify({ video: name, cpu: quiet.cpu, side, probe: sampling, longFrames: quiet.longFrames, updatesPerSecond: quiet.updatesPerSecond }));
           for (const why of quiet.why ?? []) console.log('  ', JSON.stringify(why));
-          results.push(quiet);
+          results.push({ ...quiet, side });
         } finally {
           await browser.close();
         }
       }
     }
-    console.log(
-      JSON.stringify({ video: name, cpu: Number(rate), seconds, runs: times, longFramesAnchored: counts.anchored, longFramesOff: counts.off, medianAnchored: median(counts.anchored ?? []), medianOff: median(counts.off ?? []) }),
-    );
+    const medians = Object.fromEntries(Object.entries(counts).map(([side, c]) => [side, median(c)]));
+    console.log(JSON.stringify({ video: name, cpu: Number(rate), seconds, runs: times, probe: sampling, longFrames: counts, medians }));
   }
   return results;
 }
@@ -309,12 +319,15 @@ async function main() {
   fs.writeFileSync(path.join(DIST, PROBE_WORKER), PROBE_WORKER_SOURCE);
   const server = await startPreview(DIST, [4644, 4649]);
   if (long) {
+    const before = arg('--before', '');
+    const beforeServer = before ? await startPreview(path.resolve(ROOT, before), [4645, 4649]) : undefined;
     try {
-      const results = await longFrames(server.url, runs, seconds, long);
+      const results = await longFrames(server.url, runs, seconds, long, process.argv.includes('--probe'), beforeServer?.url);
       fs.mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
       fs.writeFileSync(path.join(ROOT, 'bench', 'results', 'anchor-long-frames.json'), JSON.stringify(results, null, 2));
     } finally {
       await server.stop();
+      await beforeServer?.stop();
     }
     return;
   }
