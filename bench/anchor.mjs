@@ -4,6 +4,12 @@
 // transform, and compares where the picture puts the sheet with where the sheet is in that frame.
 //
 //   node bench/anchor.mjs [--no-build] [--runs easy@1,easy@4,hard@1,hard@4,still@1] [--seconds 20] [--still-seconds 60]
+//   node bench/anchor.mjs [--no-build] --long-frames 5 [--runs easy@4] [--probe] [--trace yes] [--before <build folder>]
+//
+// --long-frames N: only the long frames, N times each anchored, not anchored, and not anchored
+// with the picture moved as often by a timer, taken in turn, without the per-frame probe (with
+// it: --probe); prints each count, the medians, and where each long frame's time went (--trace also writes a Chromium trace of each run into .tmp/; --before also
+// anchors on another build, e.g. of the previous commit, in the same turns).
 //
 // Figures: corner error (median, 95th percentile) in % of the sheet's width, placement updates per
 // second, recovery after the hand, frames over 50 ms on the main thread (and without anchoring,
@@ -55,9 +61,9 @@ const arg = (flag, fallback) => {
 /**
  * In the page: samples each animation frame; once the barcode shows a frame of the resting first
  * second, taps the tool (when `anchor`).
- * @param {{ bits: number, cell: number, strip: number, left: number, anchor: boolean, worker: string, sampling: boolean }} options
+ * @param {{ bits: number, cell: number, strip: number, left: number, anchor: boolean, worker: string, sampling: boolean, move: boolean }} options
  */
-function installProbe({ bits, cell, strip, left, anchor, worker, sampling }) {
+function installProbe({ bits, cell, strip, left, anchor, worker, sampling, move }) {
   const video = /** @type {HTMLVideoElement} */ (document.querySelector('[data-testid=camera-preview]'));
   const frame = /** @type {HTMLElement} */ (document.querySelector('[data-testid=anchor-frame]'));
   const camera = /** @type {HTMLElement} */ (document.querySelector('[data-testid=camera-layer] > div'));
@@ -84,10 +90,24 @@ function installProbe({ bits, cell, strip, left, anchor, worker, sampling }) {
           blocking: Math.round(e.blockingDuration),
           render: Math.round(entry.startTime + entry.duration - e.renderStart),
           styleLayout: Math.round(entry.startTime + entry.duration - e.styleAndLayoutStart),
-          scripts: e.scripts.map((/** @type {any} */ s) => `${s.invoker} ${Math.round(s.duration)}ms ${s.sourceURL.split('/').pop()}:${s.sourceFunctionName}`),
+          start: Math.round(entry.startTime),
+          scripts: e.scripts.map(
+            (/** @type {any} */ s) =>
+              `${s.invokerType} ${s.invoker} ${Math.round(s.duration)}ms (layout ${Math.round(s.forcedStyleAndLayoutDuration)}ms) ${s.sourceURL.split('/').pop()}:${s.sourceFunctionName}`,
+          ),
         });
     }
   }).observe({ type: 'long-animation-frame' });
+  if (move) {
+    // The picture moved as anchoring moves it, 26 times a second, with no tracking behind it.
+    frame.style.willChange = 'transform';
+    let i = 0;
+    setInterval(() => {
+      const t = i++ / 26;
+      const [c, s, k] = [Math.cos(0.03 * Math.sin(t)), Math.sin(0.03 * Math.sin(t)), 1 + 0.03 * Math.sin(0.7 * t)];
+      frame.style.transform = `matrix3d(${k * c}, ${k * s}, 0, ${1e-5 * Math.sin(t)}, ${-k * s}, ${k * c}, 0, 0, 0, 0, 1, 0, ${8 * Math.sin(0.5 * t)}, ${6 * Math.cos(0.4 * t)}, 0, 1)`;
+    }, 1000 / 26);
+  }
   if (!sampling) {
     // Only the long frames and the updates: the tool is tapped at once, nothing runs per frame.
     if (anchor) /** @type {HTMLElement} */ (document.querySelector('[data-testid=anchor-toggle]')).click();
@@ -137,9 +157,9 @@ const ap = (m, x, y) => {
  * Runs one video at one CPU rate; returns the figures.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
- * @param {{ name: string, cpu: number, seconds: number, truth: import('./anchorScene.mjs').Truth, anchor: boolean, sampling?: boolean }} run
+ * @param {{ name: string, cpu: number, seconds: number, truth: import('./anchorScene.mjs').Truth, anchor: boolean, sampling?: boolean, trace?: string, move?: boolean }} run
  */
-async function oneRun(browser, url, { name, cpu, seconds, truth, anchor, sampling = true }) {
+async function oneRun(browser, url, { name, cpu, seconds, truth, anchor, sampling = true, trace, move = false }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
   const page = await context.newPage();
   try {
@@ -155,13 +175,16 @@ async function oneRun(browser, url, { name, cpu, seconds, truth, anchor, samplin
     await page.getByTestId('anchor-toggle').waitFor();
     const cdp = await context.newCDPSession(page);
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.evaluate(installProbe, { bits: BARCODE_BITS, cell: BARCODE_CELL, strip: BARCODE_HEIGHT, left: BARCODE_LEFT, anchor, worker: `/${PROBE_WORKER}`, sampling });
+    await page.evaluate(installProbe, { bits: BARCODE_BITS, cell: BARCODE_CELL, strip: BARCODE_HEIGHT, left: BARCODE_LEFT, anchor, worker: `/${PROBE_WORKER}`, sampling, move });
     await page.waitForFunction(() => /** @type {any} */ (window).__anchorProbe.clicked !== undefined, null, { timeout: 60_000, polling: 100 });
     await page.goBack();
     await page.getByTestId('tool-sheet').waitFor({ state: 'detached' });
     // The long frames count from a moment after the sheet has gone: its closing is not the tracker's.
     await page.evaluate(() => (/** @type {any} */ (window).__anchorProbe.countFrom = performance.now() + 1500));
+    // A trace of the counted stretch, for looking into what the long frames did.
+    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'toplevel', 'v8.gc', 'disabled-by-default-devtools.timeline.frame'] });
     await sleep(seconds * 1000);
+    if (trace) await browser.stopTracing();
     /** @type {Probe} */
     const probe = await page.evaluate(() => {
       const p = /** @type {any} */ (window).__anchorProbe;
@@ -253,8 +276,52 @@ function figures(probe, truth, { name, cpu, anchor }) {
   return out;
 }
 
+/**
+ * Long frames alone, anchored and not, in turn; with `beforeUrl`, anchored on that build too.
+ * @param {string} url @param {string[]} runs @param {number} seconds @param {number} times @param {boolean} sampling @param {string | undefined} beforeUrl
+ */
+async function longFrames(url, runs, seconds, times, sampling, beforeUrl) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  const results = [];
+  const sides = [
+    { side: 'anchored', url, anchor: true, move: false },
+    { side: 'off', url, anchor: false, move: false },
+    // The same page moved as often as anchoring moves it, with nothing tracked: the display's share.
+    { side: 'moved', url, anchor: false, move: true },
+    ...(beforeUrl ? [{ side: 'before', url: beforeUrl, anchor: true, move: false }] : []),
+  ];
+  for (const run of runs) {
+    const [name = 'easy', rate = '1'] = run.split('@');
+    const { video, json } = writeVideo(name);
+    const truth = JSON.parse(fs.readFileSync(json, 'utf8'));
+    /** @type {Record<string, number[]>} */
+    const counts = Object.fromEntries(sides.map((s) => [s.side, []]));
+    for (let i = 0; i < times; i++) {
+      // The order turns each time: no side always runs first on a warm machine.
+      for (const { side, url: at, anchor, move } of [...sides.slice(i % sides.length), ...sides.slice(0, i % sides.length)]) {
+        const browser = await chromium.launch({ executablePath, headless: true, args: fakeCameraFlags(video) });
+        try {
+          const trace = arg('--trace', '') && path.join(ROOT, '.tmp', `anchor-trace-${side}-${i}.json`);
+          const quiet = await oneRun(browser, at, { name, cpu: Number(rate), seconds, truth, anchor, sampling, trace: trace || undefined, move });
+          counts[side]?.push(quiet.longFrames);
+          console.log(JSON.stringify({ video: name, cpu: quiet.cpu, side, probe: sampling, longFrames: quiet.longFrames, updatesPerSecond: quiet.updatesPerSecond }));
+          for (const why of quiet.why ?? []) console.log('  ', JSON.stringify(why));
+          results.push({ ...quiet, side });
+        } finally {
+          await browser.close();
+        }
+      }
+    }
+    const medians = Object.fromEntries(Object.entries(counts).map(([side, c]) => [side, median(c)]));
+    console.log(JSON.stringify({ video: name, cpu: Number(rate), seconds, runs: times, probe: sampling, longFrames: counts, medians }));
+  }
+  return results;
+}
+
 async function main() {
-  const runs = arg('--runs', 'easy@1,easy@4,hard@1,hard@4,still@1').split(',');
+  const long = Number(arg('--long-frames', '0'));
+  const runs = arg('--runs', long ? 'easy@4' : 'easy@1,easy@4,hard@1,hard@4,still@1').split(',');
   const seconds = Number(arg('--seconds', '20'));
   const stillSeconds = Number(arg('--still-seconds', '60'));
   if (!process.argv.includes('--no-build')) {
@@ -263,6 +330,19 @@ async function main() {
   }
   fs.writeFileSync(path.join(DIST, PROBE_WORKER), PROBE_WORKER_SOURCE);
   const server = await startPreview(DIST, [4644, 4649]);
+  if (long) {
+    const before = arg('--before', '');
+    const beforeServer = before ? await startPreview(path.resolve(ROOT, before), [4645, 4649]) : undefined;
+    try {
+      const results = await longFrames(server.url, runs, seconds, long, process.argv.includes('--probe'), beforeServer?.url);
+      fs.mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
+      fs.writeFileSync(path.join(ROOT, 'bench', 'results', 'anchor-long-frames.json'), JSON.stringify(results, null, 2));
+    } finally {
+      await server.stop();
+      await beforeServer?.stop();
+    }
+    return;
+  }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const results = [];

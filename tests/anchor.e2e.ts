@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BARCODE_BITS, BARCODE_CELL, BARCODE_HEIGHT, BARCODE_LEFT, writeVideo } from '../bench/anchorScene.mjs';
 import { fakeCameraFlags, findChromium } from '../scripts/chromium.mjs';
-import { pictureTransform, recordedErrors, startApp } from './support/app';
+import { openSourceScreen, pictureTransform, recordedErrors, startApp } from './support/app';
 import { oneFingerDrag } from './support/touch';
 import { openSheet, closeSheet } from './support/toolSheet';
 
@@ -181,11 +181,35 @@ test.describe('anchor to paper', () => {
     await expect(page.getByTestId('anchor-toggle')).toHaveCount(0);
   });
 
-  test('greyed with its reason in the compact layout', async ({ page }) => {
-    await startApp(page);
-    await page.getByTestId('mode-button').tap();
-    await openSheet(page);
-    await expect(page.getByTestId('anchor-toggle')).toBeDisabled();
-    await expect(page.getByTestId('anchor-reason')).toHaveText('Anchoring works in the normal layout');
-  });
+  const greyed = [
+    {
+      where: 'the compact layout',
+      reason: 'Anchoring works in the normal layout',
+      open: async (page: Page) => {
+        await startApp(page);
+        await page.getByTestId('mode-button').tap();
+      },
+    },
+    {
+      where: 'web mode',
+      reason: 'A web page cannot be anchored',
+      open: async (page: Page) => {
+        await openSourceScreen(page);
+        await page.getByTestId('source-web').tap();
+        await expect(page.getByTestId('vista-web')).toBeVisible();
+      },
+    },
+  ];
+  for (const { where, reason, open } of greyed)
+    test(`greyed with its reason in ${where}`, async ({ page }) => {
+      await open(page);
+      await openSheet(page);
+      await expect(page.getByTestId('anchor-toggle')).toBeDisabled();
+      await expect(page.getByTestId('anchor-reason')).toHaveText(reason);
+      // One line, whole, inside the sheet.
+      const reasonBox = page.getByTestId('anchor-reason');
+      const [line, section, lineHeight] = await Promise.all([reasonBox.boundingBox(), page.getByTestId('tool-anchor').boundingBox(), reasonBox.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))]);
+      expect(line!.height).toBeLessThan(1.5 * lineHeight);
+      expect(line!.x + line!.width).toBeLessThanOrEqual(section!.x + section!.width + 0.5);
+    });
 });

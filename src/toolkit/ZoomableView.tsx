@@ -39,6 +39,16 @@ export class TransformController {
   }
 }
 
+/**
+ * Where the fingers are read, for a view shown through a transform of its own (a warp around it):
+ * the element that takes them, and how a point on screen maps into the view's coordinates.
+ */
+export interface GestureSurface {
+  /** The element, found from the view's own. */
+  element(view: HTMLElement): HTMLElement | null;
+  toView(clientX: number, clientY: number): [number, number];
+}
+
 export interface ZoomableViewProps {
   controller: TransformController;
   /** No gesture at all while false. */
@@ -51,6 +61,8 @@ export interface ZoomableViewProps {
   style?: CSSProperties;
   contentStyle?: CSSProperties;
   testId?: string;
+  /** Fingers read on another element, through a map into the view (the view's own, as shown, if absent). */
+  surface?: GestureSurface;
   children: ReactNode;
 }
 
@@ -77,14 +89,15 @@ export function ZoomableView({
   style,
   contentStyle,
   testId,
+  surface,
   children,
 }: ZoomableViewProps) {
   const view = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   // Handlers read the settings of the latest render without being bound again.
-  const settings = useRef({ controller, enabled, rotateEnabled, minScale, maxScale });
+  const settings = useRef({ controller, enabled, rotateEnabled, minScale, maxScale, surface });
   useLayoutEffect(() => {
-    settings.current = { controller, enabled, rotateEnabled, minScale, maxScale };
+    settings.current = { controller, enabled, rotateEnabled, minScale, maxScale, surface };
   });
 
   const apply = () => {
@@ -96,15 +109,20 @@ export function ZoomableView({
   }, [controller]);
 
   useEffect(() => {
-    const target = view.current;
+    const own = view.current;
+    const target = own && (settings.current.surface?.element(own) ?? own);
     if (!target) return;
+    const toView = (x: number, y: number): [number, number] => settings.current.surface?.toView(x, y) ?? [x, y];
     const handlers: GestureHandlers = {
-      onDrag: ({ delta: [dx, dy], pinching, touches, cancel }) => {
+      onDrag: ({ delta: [dx, dy], xy: [x, y], pinching, touches, cancel }) => {
         const s = settings.current;
         if (!s.enabled) return cancel();
         if (pinching || touches > 1) return;
-        s.controller.x += dx;
-        s.controller.y += dy;
+        // Through the surface's map, the content point under the finger stays under it.
+        const [x0, y0] = s.surface?.toView(x - dx, y - dy) ?? [0, 0];
+        const [x1, y1] = s.surface?.toView(x, y) ?? [dx, dy];
+        s.controller.x += x1 - x0;
+        s.controller.y += y1 - y0;
         apply();
       },
       onPinch: ({ first, da: [distance, angle], origin: [ox, oy], memo, cancel }) => {
@@ -113,9 +131,10 @@ export function ZoomableView({
         const c = s.controller;
         let m = memo as PinchMemo | undefined;
         if (first || !m) {
-          const rect = target.getBoundingClientRect();
+          const rect = s.surface ? { left: 0, top: 0 } : target.getBoundingClientRect();
+          const [vx, vy] = toView(ox - rect.left, oy - rect.top);
           m = {
-            point: c.toContent(ox - rect.left, oy - rect.top),
+            point: c.toContent(vx, vy),
             scale: c.scale,
             rotation: c.rotation,
             distance: distance || 1,
@@ -126,7 +145,7 @@ export function ZoomableView({
         }
         const scale = Math.min(s.maxScale, Math.max(s.minScale, (m.scale * distance) / m.distance));
         const rotation = s.rotateEnabled ? m.rotation + (angle - m.angle) * DEG : c.rotation;
-        c.placeAt(m.point, ox - m.left, oy - m.top, scale, rotation);
+        c.placeAt(m.point, ...toView(ox - m.left, oy - m.top), scale, rotation);
         apply();
         return m;
       },

@@ -110,23 +110,26 @@ export function PaginaSketa() {
         </div>
       )}
       {!web && imagen && (
-        <AnchorFrame active={tools.anchored && !modoCompacto} placement={pictureView}>
-          <ZoomableView
-            testId="picture-view"
-            controller={pictureView}
-            enabled={desbloqueado && !tools.editingCorners}
-            rotateEnabled={rotarImage}
-            minScale={0.2}
-            maxScale={12}
-            background="transparent"
-            style={{ touchAction: gestures }}
-          >
-            {!camaraFondo && modoCompacto && <CameraApp />}
-            {!camaraFondo && modoCompacto && <GridLayer cuadricula={cuadricula} />}
-            <WarpedPicture corners={tools.corners}>
-              <FilePicture file={imagen} opacity={opacidad} transform={flipTransform(tools)} />
-            </WarpedPicture>
-          </ZoomableView>
+        <AnchorFrame active={tools.anchored && !modoCompacto} placement={pictureView} touchAction={gestures}>
+          {(surface) => (
+            <ZoomableView
+              testId="picture-view"
+              controller={pictureView}
+              surface={surface}
+              enabled={desbloqueado && !tools.editingCorners}
+              rotateEnabled={rotarImage}
+              minScale={0.2}
+              maxScale={12}
+              background="transparent"
+              style={{ touchAction: gestures }}
+            >
+              {!camaraFondo && modoCompacto && <CameraApp />}
+              {!camaraFondo && modoCompacto && <GridLayer cuadricula={cuadricula} />}
+              <WarpedPicture corners={tools.corners}>
+                <FilePicture file={imagen} opacity={opacidad} transform={flipTransform(tools)} />
+              </WarpedPicture>
+            </ZoomableView>
+          )}
         </AnchorFrame>
       )}
 

@@ -889,6 +889,75 @@ async function timeLapse(d, note) {
   note(`time-lapse: ${file.type}, ${file.size} bytes, ${seconds === undefined ? `duration not told by this engine's player (${String(found)})` : `${Math.round(seconds * 30)} frames`}`);
 }
 
+/**
+ * Anchoring: where the engine has what the tracker needs (a module worker that draws on an
+ * OffscreenCanvas, and frames from the camera) the tool anchors and lets go; elsewhere its
+ * section is absent. The engine's fake camera may show nothing to hold to: the reference frame
+ * is answered all the same.
+ * @type {Journey['run']}
+ */
+async function anchoring(d, note) {
+  await openSourceScreen(d, note);
+  await tap(d, byTestId('source-default'));
+  await pictureOverCamera(d);
+  const support = await d.eval(() => ({
+    worker: typeof Worker === 'function',
+    offscreen: typeof OffscreenCanvas === 'function',
+    trackProcessor: typeof (/** @type {{ MediaStreamTrackProcessor?: unknown }} */ (window).MediaStreamTrackProcessor) === 'function',
+    bitmaps: typeof createImageBitmap === 'function',
+    videoFrames: typeof (/** @type {{ VideoFrame?: unknown }} */ (window).VideoFrame) === 'function',
+    frameCallback: 'requestVideoFrameCallback' in HTMLVideoElement.prototype,
+  }));
+  const possible = support.worker && support.offscreen && (support.trackProcessor || support.bitmaps);
+  await waitFor(d, 'the page settled', shownCount, [byTestId('settle-shield')], (n) => n === 0);
+  await tap(d, byTestId('tools-button'));
+  await visible(d, 'tool-sheet');
+  await waitFor(d, 'the sheet settled', shownCount, [byTestId('settle-shield')], (n) => n === 0);
+  await waitFor(d, 'the sheet shows its sections', shownCount, [byTestId('tool-flip')], (n) => n > 0);
+  const shown = await d.eval(shownCount, byTestId('tool-anchor'));
+  check(shown === (possible ? 1 : 0), 'the anchoring section is there exactly where the engine can track', { shown, support });
+  if (!possible) {
+    note(`anchoring absent: ${JSON.stringify(support)}`);
+    return;
+  }
+  await tap(d, byTestId('anchor-toggle'));
+  await waitFor(d, 'the toggle on', attribute, [byTestId('anchor-toggle'), 'aria-pressed'], (v) => v === 'true');
+  await d.eval(() => history.back());
+  await shownTimes(d, 'tool-sheet', 0);
+  // The worker's first answer (the reference) places the frame and says "Anchored".
+  const answered = () => ({
+    status: document.querySelector('[data-testid=anchor-status]')?.getAttribute('data-status') ?? null,
+    warp: document.querySelector('[data-testid=anchor-frame]')?.getAttribute('style')?.match(/matrix3d/) !== null,
+    message: document.querySelector('[data-testid=message-bar]')?.textContent ?? null,
+  });
+  const first = await waitFor(d, 'the tracker answered', answered, [], (a) => (a.status === 'anchored' && a.warp) || a.message !== null, 15_000);
+  check(first.message === null, 'no failure told', first);
+  // Two seconds of camera frames on: still anchored or looking, never failed.
+  const playedFor = () => /** @type {HTMLVideoElement | null} */ (document.querySelector('[data-testid=camera-preview]'))?.currentTime ?? 0;
+  const from = await d.eval(playedFor);
+  await waitFor(d, 'two more seconds of camera', playedFor, [], (t) => t >= from + 2);
+  const later = await d.eval(answered);
+  check(later.status !== null && later.message === null, 'anchoring still running', later);
+  // The user still moves the picture while anchored: a drag across the page's middle.
+  const offset = () => {
+    const content = document.querySelector('[data-testid=picture-view] > div');
+    const m = new DOMMatrixReadOnly(content ? getComputedStyle(content).transform : undefined);
+    return [m.e, m.f];
+  };
+  const [x0, y0] = await d.eval(offset);
+  await waitFor(d, 'the page settled', shownCount, [byTestId('settle-shield')], (n) => n === 0);
+  await d.drag(200, 500, 60, 40);
+  const [x1 = 0, y1 = 0] = await waitFor(d, 'the picture dragged', offset, [], ([x = 0, y = 0]) => x - (x0 ?? 0) > 30 && y - (y0 ?? 0) > 20);
+  const errors = await d.eval(() => JSON.parse(localStorage.getItem('sketa.crashLog') ?? '[]').map((/** @type {{ message: string }} */ e) => e.message));
+  check(errors.length === 0, 'no error recorded', errors);
+  await tap(d, byTestId('tools-button'));
+  await visible(d, 'tool-sheet');
+  await waitFor(d, 'the sheet settled', shownCount, [byTestId('settle-shield')], (n) => n === 0);
+  await tap(d, byTestId('anchor-toggle'));
+  await waitFor(d, 'anchoring ended', answered, [], (a) => a.status === null && !a.warp);
+  note(`anchoring: frames by ${support.trackProcessor ? 'a track processor stream' : `ImageBitmaps of a hidden video (${support.frameCallback ? 'at each video frame' : 'at each animation frame'})`}; ${later.status} after 2 s on this engine's fake camera; a 60×40 px drag moved the picture ${Math.round(x1 - (x0 ?? 0))}×${Math.round(y1 - (y0 ?? 0))} px`);
+}
+
 export const JOURNEYS = [
   { name: 'first run to tracing the default picture', run: firstRun, returning: false },
   { name: 'album picture traced', run: album, returning: true },
@@ -899,4 +968,5 @@ export const JOURNEYS = [
   { name: 'perspective corners', run: perspective, returning: true },
   { name: 'line art and line colour', run: lineArt, returning: true },
   { name: 'time-lapse recorded and saved', run: timeLapse, returning: true },
+  { name: 'anchor to paper', run: anchoring, returning: true },
 ];

@@ -1,27 +1,64 @@
 // The picture's view, held on the sheet: while anchoring is on, the view is warped with each
 // answer of the tracker, so the picture stays where it was on the paper. The warp sits outside
-// the view: the user's own pan, pinch and rotation then move the picture on the sheet.
+// the view: the user's own pan, pinch and rotation then move the picture on the sheet. The
+// fingers are read on an unwarped surface around it, through the warp: a warp that shrinks the
+// view leaves no strip where a touch would reach the camera below, and a drag moves the picture
+// as far on the sheet as the finger moves over it.
 import AnchorIcon from '@mui/icons-material/Anchor';
 import TravelExplore from '@mui/icons-material/TravelExplore';
 import Chip from '@mui/material/Chip';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { toolTexts } from '../../../core/toolTexts';
 import { TracingTools } from '../../../core/state/tracingTools';
 import { VarDouble } from '../../../core/state/tracingState';
 import { useBuildContext } from '../../../toolkit/buildContext';
-import type { TransformController } from '../../../toolkit/ZoomableView';
+import type { GestureSurface, TransformController } from '../../../toolkit/ZoomableView';
 import { liveCamera, onLiveCamera } from '../liveCamera';
-import { cornerDistance, cssMatrix, nearestSimilarity } from '../homography';
+import { apply, cornerDistance, cssMatrix, invert, nearestSimilarity, type Mat3 } from '../homography';
 import { pageWarp, startAnchoring } from './anchorSession';
 import type { AnchorStatus } from './tracker';
 
 const frameStyle = { position: 'absolute', inset: 0, transformOrigin: '0 0' } as const;
 
-export function AnchorFrame({ active, placement, children }: { active: boolean; placement: TransformController; children: ReactNode }) {
+interface AnchorFrameProps {
+  active: boolean;
+  placement: TransformController;
+  /** The surface's touch-action (the view's own). */
+  touchAction: string;
+  /** The view, given the surface its fingers are read on. */
+  children: (surface: GestureSurface) => ReactNode;
+}
+
+/** The unwarped surface around the frame, which maps the fingers through the warp shown. */
+class WarpSurface implements GestureSurface {
+  private surface: HTMLElement | null = null;
+  private warp: Mat3 | undefined;
+  // Screen → view: the inverse of the warp shown, worked out when a finger needs it.
+  private unwarp: Mat3 | undefined;
+  element(view: HTMLElement): HTMLElement | null {
+    return (this.surface = view.closest<HTMLElement>('[data-testid=anchor-surface]'));
+  }
+  warped(warp: Mat3 | undefined): void {
+    this.warp = warp;
+    this.unwarp = undefined;
+  }
+  toView(clientX: number, clientY: number): [number, number] {
+    const box = this.surface?.getBoundingClientRect();
+    const [x, y] = [clientX - (box?.left ?? 0), clientY - (box?.top ?? 0)];
+    if (!this.warp) return [x, y];
+    this.unwarp ??= invert(this.warp);
+    return apply(this.unwarp, x, y);
+  }
+}
+
+export function AnchorFrame({ active, placement, touchAction, children }: AnchorFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const [surface] = useState(() => new WarpSurface());
   const context = useBuildContext();
   const [status, setStatus] = useState<AnchorStatus | undefined>(undefined);
+  // The view is built again only when the page builds it, not when the chip changes.
+  const view = useMemo(() => children(surface), [children, surface]);
 
   useEffect(() => {
     const element = frame.current;
@@ -29,7 +66,8 @@ export function AnchorFrame({ active, placement, children }: { active: boolean; 
     let warp: number[] | undefined;
     // Its own layer: a new warp is then only composited, the picture is not painted again.
     element.style.willChange = 'transform';
-    setStatus('looking');
+    let told: AnchorStatus = 'looking';
+    setStatus(told);
     // The page's size, kept up to date without asking for a layout at each frame.
     let box = [element.clientWidth, element.clientHeight] as const;
     const resized = new ResizeObserver(() => (box = [element.clientWidth, element.clientHeight]));
@@ -41,8 +79,10 @@ export function AnchorFrame({ active, placement, children }: { active: boolean; 
         if (!warp || cornerDistance(warp, next, box[0], box[1]) > 0.05) {
           warp = next;
           element.style.transform = cssMatrix(warp);
+          surface.warped(warp);
         }
-        setStatus(placed.status);
+        // The page renders only when the chip changes, not at each frame.
+        if (placed.status !== told) setStatus((told = placed.status));
       },
       () => {
         context.messenger.show({ content: toolTexts().toolFailed, durationMs: 4000 });
@@ -57,16 +97,19 @@ export function AnchorFrame({ active, placement, children }: { active: boolean; 
       resized.disconnect();
       session.stop();
       setStatus(undefined);
+      surface.warped(undefined);
       element.style.transform = '';
       element.style.willChange = '';
       if (warp) keepPlace(warp, placement, element);
     };
-  }, [active, placement, context]);
+  }, [active, placement, context, surface]);
 
   return (
     <>
-      <div ref={frame} data-testid="anchor-frame" style={frameStyle}>
-        {children}
+      <div data-testid="anchor-surface" style={{ ...frameStyle, touchAction }}>
+        <div ref={frame} data-testid="anchor-frame" style={frameStyle}>
+          {view}
+        </div>
       </div>
       {status && <AnchorChip status={status} />}
     </>
