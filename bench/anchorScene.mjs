@@ -11,6 +11,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { mulberry32 } from '../tests/support/random.mjs';
+
 export const WIDTH = 640;
 export const HEIGHT = 480;
 export const FPS = 30;
@@ -36,18 +38,6 @@ export const VARIANTS = {
 
 // ---------------------------------------------------------------- small helpers
 
-/** Deterministic pseudo-random numbers (mulberry32). */
-/** @param {number} seed */
-function random(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** @typedef {[number, number]} Pt */
 /** @typedef {number[]} M3 a row-major 3×3 matrix */
@@ -176,7 +166,7 @@ function drawing(kind, rand) {
 /** The table with the sheet, lit by a lamp at the top left, as RGB texels. */
 /** @param {Variant} variant */
 function renderTable(variant) {
-  const rand = random(7);
+  const rand = mulberry32(7);
   const { w, h, texels } = TABLE;
   const tw = w * texels, th = h * texels;
   const rgb = new Float32Array(tw * th * 3);
@@ -427,7 +417,7 @@ export function writeVideo(name, dir = DEFAULT_OUT, { force = false } = {}) {
   const fresh = (/** @type {string} */ file) => fs.existsSync(file) && fs.statSync(file).mtimeMs > script;
   if (!force && fresh(video) && fresh(json)) return { video, json };
   const table = renderTable(variant);
-  const rand = random(99);
+  const rand = mulberry32(99);
   const frames = variant.seconds * FPS;
   const fd = fs.openSync(`${video}.part`, 'w');
   fs.writeSync(fd, `YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`);

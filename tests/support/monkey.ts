@@ -16,6 +16,7 @@ import type { BrowserContext, ConsoleMessage, FileChooser, Page, Request } from 
 
 import { installCameraProbe } from './cameraProbe.mjs';
 import { oneFingerDrag, twoFingerGesture } from './touch';
+import { mulberry32 } from './random.mjs';
 
 export const FIXTURE_PICTURE = fileURLToPath(new URL('../fixtures/monkey-picture.png', import.meta.url));
 
@@ -23,18 +24,6 @@ export const FIXTURE_PICTURE = fileURLToPath(new URL('../fixtures/monkey-picture
 // Seeds and random numbers
 
 export type Rng = () => number;
-
-/** mulberry32: a small, fast 32-bit generator; numbers in [0, 1). */
-export function mulberry32(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A 32-bit hash of numbers and strings (FNV-1a over their text, then a murmur finaliser). */
 export function hash32(...parts: (number | string)[]): number {
