@@ -207,6 +207,8 @@ for (const [width, height] of [
       await openSourceScreen(page, { store: { idiomaSelect: `"${language}"` } });
       await page.getByTestId('source-web').tap();
       await expect(frame(page).getByRole('heading', { name: 'Pictures to trace' })).toBeVisible();
+      // The new route takes taps once it has settled.
+      await expect(page.getByTestId('settle-shield')).toHaveCount(0);
       const close = (await page.getByTestId('close-button').boundingBox())!;
       const topRow = (await page.getByTestId('web-frame-box').boundingBox())!;
       const links = await page.locator('[data-testid=web-frame-box] iframe').evaluate((f: HTMLIFrameElement) => {
@@ -223,7 +225,10 @@ for (const [width, height] of [
         expect(apart, `${link.name} clear of the close button`).toBe(true);
         expect(link.y, `${link.name} below the top row`).toBeGreaterThanOrEqual(topRow.y);
         // Nothing of the tracing page lies over the link's centre.
-        const over = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [link.x + link.width / 2, link.y + link.height / 2]);
+        const over = await page.evaluate(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit?.tagName === 'IFRAME' ? 'IFRAME' : `${hit?.tagName} ${hit?.getAttribute('data-testid') ?? hit?.className}`;
+        }, [link.x + link.width / 2, link.y + link.height / 2]);
         expect(over, `${link.name} takes a tap`).toBe('IFRAME');
       }
     });
