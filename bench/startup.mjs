@@ -96,7 +96,7 @@ async function coldLoad(browser, url, field, screen = SCREENS[0]) {
     const timings = await page.evaluate(() => {
         const clock = window.__startup;
         const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
-        const js = res.find((e) => e.initiatorType === 'script' && /\/static\/index-[^/]*\.js$/.test(e.name));
+        const js = res.find((e) => /\/static\/index-[^/]*\.js$/.test(e.name));
         // What the page fetched before its first screen was tappable: a check on the bundle figure.
         const early = res.filter((e) => e.startTime < (clock.painted ?? Infinity) && /\.(js|css)$/.test(new URL(e.name).pathname));
         return {

@@ -47,6 +47,19 @@
     document.head.appendChild(link);
   }
 
+  // The app's entry script, fetched already, runs once the first screen is painted (a build
+  // without the copy runs it as a module script of the page instead).
+  document.addEventListener('DOMContentLoaded', function () {
+    var meta = document.querySelector('meta[name="start-entry"]');
+    var entry = meta && meta.getAttribute('content');
+    if (!entry || !/^\/static\/[\w.-]+\.js$/.test(entry)) return;
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        import(entry);
+      }, 0);
+    });
+  });
+
   // The build-time copy of the first screen is in the default look, in English and upright: shown
   // only where the app will draw just that, else its rules go and the plain frame shows.
   var copy = document.getElementById('start-screen-style');

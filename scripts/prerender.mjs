@@ -110,7 +110,7 @@ export async function prerenderFirstScreens(outDir) {
   const screens = captured.map((c) => `<div class="start-screen" data-start-screen="${c.name}">${c.html}</div>`).join('');
   // start-look.js asks for the first screen's code at once, while the entry script still runs.
   const modules = captured.map((c) => ` data-${c.name}="${[...new Set(c.modules)].join(' ')}"`).join('');
-  const page = inlineStyleSheets(root, template)
+  const page = deferEntry(inlineStyleSheets(root, template))
     .replace('<!--start-modules-->', `<meta name="start-modules"${modules} />`)
     .replace('<!--start-screen-style-->', `<style id="start-screen-style">${rules.join('\n')}</style>`)
     .replace('<!--start-screens-->', screens);
@@ -131,6 +131,19 @@ function inlineStyleSheets(root, html) {
     const css = fs.readFileSync(path.join(root, href), 'utf8');
     return css.length < 4096 ? `<style>${css}</style>` : link;
   });
+}
+
+/**
+ * The app's entry script fetched at once but run by start-look.js once the first screen is
+ * painted: a module script would otherwise start its long first task as soon as the page is
+ * parsed, before the copy or the frame could be shown.
+ * @param {string} html
+ */
+function deferEntry(html) {
+  const entry = /<script type="module" crossorigin src="(\/static\/[\w.-]+\.js)"><\/script>/;
+  const found = html.match(entry);
+  if (!found) throw new Error('prerender: no entry script in index.html');
+  return html.replace(entry, `<link rel="modulepreload" crossorigin href="${found[1]}"><meta name="start-entry" content="${found[1]}">`);
 }
 
 /** The service worker's precache names each file with a hash of its content: the changed page's too. */

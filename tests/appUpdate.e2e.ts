@@ -13,11 +13,15 @@ import { twoFingerGesture } from './support/touch';
 const ORIGIN = `http://127.0.0.1:${PORTS.update}`;
 const visible = (id: string) => `[data-testid=${id}]:visible`;
 
-/** A build's version, as its page names its entry script. */
-const entryOf = (html: string) => /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+/** A build's version, as its page names its entry script (a module script, or one start-look.js runs). */
+const entryOf = (html: string) => /<script type="module"[^>]* src="([^"]+)"|<meta name="start-entry" content="([^"]+)"/.exec(html)?.slice(1).find(Boolean);
 const buildEntry = (folder: string) => entryOf(fs.readFileSync(path.join(folder, 'index.html'), 'utf8'));
 const runningEntry = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module][src]')?.getAttribute('src'));
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLScriptElement>('script[type=module][src]')?.getAttribute('src') ??
+      document.querySelector('meta[name=start-entry]')?.getAttribute('content'),
+  );
 
 /** The state of the new worker waiting beside the active one, or "none". */
 const waitingState = (page: Page) =>
