@@ -4,6 +4,7 @@
 // again until it can be had, so the picture comes back by itself.
 import Typography from '@mui/material/Typography';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { deviceNotice, cameraNotice, type DeviceNotice } from '../core/deviceNotices';
 import { platform } from '../platform';
@@ -100,7 +101,10 @@ export const CameraApp = memo(function CameraApp() {
         failed(error);
         return;
       }
-      show(opened);
+      // At once, ahead of any build of the page under way (its controls'): the picture is what
+      // the user waits for.
+      const shown = opened;
+      flushSync(() => show(shown));
     };
 
     void initCamera();
