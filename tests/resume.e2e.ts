@@ -105,6 +105,8 @@ test.describe('a tracing session the browser ended comes back', () => {
     const framePath = () => page.locator('[data-testid=web-frame-box] iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.pathname);
     await openSourceScreen(page);
     await page.getByTestId('source-web').tap();
+    // The frame can show before the page takes taps, as a person would wait for it.
+    await expect(page.getByTestId('settle-shield')).toHaveCount(0);
     await frame().getByRole('link', { name: 'People' }).click();
     await expect.poll(framePath).toBe('/pages/trazar/personas.html');
     const slider = (await page.getByTestId('slider-opacity').boundingBox())!;

@@ -207,7 +207,7 @@ for (const [width, height] of [
       await openSourceScreen(page, { store: { idiomaSelect: `"${language}"` } });
       await page.getByTestId('source-web').tap();
       await expect(frame(page).getByRole('heading', { name: 'Pictures to trace' })).toBeVisible();
-      // The new route takes taps once it has settled.
+      // The frame can show before the page takes taps: what lies over the links is read after.
       await expect(page.getByTestId('settle-shield')).toHaveCount(0);
       const close = (await page.getByTestId('close-button').boundingBox())!;
       const topRow = (await page.getByTestId('web-frame-box').boundingBox())!;

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { replacePlatform } from '../platform';
 import { fakePreferences } from '../test/fakePlatform';
-import { cameraPreset, chooseSharpCamera, onCameraPreset, prewarmCamera, SHARP_CAMERA_KEY } from './cameraSettings';
+import { cameraPreset, chooseSharpCamera, onCameraPreset, prewarmCamera, releasePrewarmedCamera, SHARP_CAMERA_KEY } from './cameraSettings';
 import { PREFERENCE_KEYS } from './state/settings';
 import { SNAPSHOT_KEY } from './state/tracingSnapshot';
 
 const prewarms = () => {
   const prewarm = vi.fn();
-  replacePlatform({ camera: { availableCameras: async () => [], createController: () => undefined as never, prewarm } });
+  replacePlatform({ camera: { availableCameras: async () => [], createController: () => undefined as never, prewarm, releasePrewarmed: () => {}, takePrewarmed: () => undefined } });
   return prewarm;
 };
 
@@ -47,6 +47,17 @@ describe('the camera picture chosen', () => {
     expect(storage.getItem(SHARP_CAMERA_KEY)).toBe('false');
     expect(heard).toEqual(['fullHd', 'low']);
     expect(await cameraPreset()).toBe('low');
+  });
+
+  it('a prewarm released while the choice is still being read never opens the camera', async () => {
+    fakePreferences({ [SHARP_CAMERA_KEY]: 'true' });
+    const prewarm = prewarms();
+    prewarmCamera();
+    releasePrewarmedCamera();
+    expect(await cameraPreset()).toBe('fullHd');
+    // A later touch opens it: the first one's, let go, stayed closed.
+    prewarmCamera();
+    expect(prewarm.mock.calls).toEqual([['fullHd', false]]);
   });
 
   it('its key is none of the stored settings nor the snapshot', () => {

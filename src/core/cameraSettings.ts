@@ -36,6 +36,9 @@ async function sharpChosen(): Promise<boolean> {
 /** The preset the tracing page's camera opens with. */
 export const cameraPreset = async (): Promise<ResolutionPreset> => presetOf(await sharpChosen());
 
+/** The preset the tracing page's camera opens with, once the choice has been read; undefined before. */
+export const knownCameraPreset = (): ResolutionPreset | undefined => (sharp === undefined ? undefined : presetOf(sharp));
+
 /** Whether the sharp picture is chosen, as far as known now (false until read). */
 export const isSharpCamera = (): boolean => sharp === true;
 
@@ -55,6 +58,9 @@ export function onCameraPreset(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
+/** Raised by each release: a prewarm still waiting for the stored choice gives way. */
+let prewarms = 0;
+
 /**
  * Starts opening the camera for a tracing page about to open, so that its first picture does not
  * wait for the screen change and the picture's loading.
@@ -62,8 +68,17 @@ export function onCameraPreset(listener: Listener): () => void {
 export function prewarmCamera(): void {
   // Known after the first read: asked for at once, with no wait on the store.
   if (sharp !== undefined) return platform.camera.prewarm(presetOf(sharp), CAMERA_AUDIO);
+  const mine = prewarms;
   void cameraPreset().then(
-    (preset) => platform.camera.prewarm(preset, CAMERA_AUDIO),
+    (preset) => {
+      if (mine === prewarms) platform.camera.prewarm(preset, CAMERA_AUDIO);
+    },
     () => {},
   );
+}
+
+/** Closes a camera opened ahead of a page that is not coming (the touch was no tap). */
+export function releasePrewarmedCamera(): void {
+  prewarms++;
+  platform.camera.releasePrewarmed();
 }

@@ -1,6 +1,6 @@
 // The camera service: getUserMedia with the rear camera asked for as "ideal", never "exact"
 // (devices without a facing mode, such as the fake test camera, reject an exact constraint).
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 export interface CameraDescription {
   readonly deviceId: string;
@@ -45,6 +45,13 @@ export interface CameraService {
    * with the same settings takes this stream instead of asking again. Unclaimed, it is closed.
    */
   prewarm(preset: ResolutionPreset, enableAudio: boolean): void;
+  /** Closes a prewarmed stream no screen has claimed (the touch that asked for it was no tap). */
+  releasePrewarmed(): void;
+  /**
+   * A controller already initialised with the prewarmed stream of these settings, if that stream
+   * has opened by now; undefined otherwise (then `createController` and `initialize` as usual).
+   */
+  takePrewarmed(preset: ResolutionPreset, enableAudio: boolean): CameraController | undefined;
 }
 
 const constraintsFor = (preset: ResolutionPreset, enableAudio: boolean): MediaStreamConstraints => {
@@ -57,13 +64,20 @@ const constraintsFor = (preset: ResolutionPreset, enableAudio: boolean): MediaSt
 
 /** How long a prewarmed stream waits for its screen before it is closed. */
 const PREWARM_MS = 4000;
-let prewarmed: { key: string; stream: Promise<MediaStream>; timer: ReturnType<typeof setTimeout> } | undefined;
+interface Prewarmed {
+  key: string;
+  stream: Promise<MediaStream>;
+  /** The stream once it has opened. */
+  opened?: MediaStream;
+  timer: ReturnType<typeof setTimeout>;
+}
+let prewarmed: Prewarmed | undefined;
 
 function prewarm(preset: ResolutionPreset, enableAudio: boolean): void {
   if (prewarmed || !navigator.mediaDevices?.getUserMedia) return;
   const stream = navigator.mediaDevices.getUserMedia(constraintsFor(preset, enableAudio));
   stream.catch(() => {}); // the screen's own opening reports failures
-  const entry = {
+  const entry: Prewarmed = {
     key: `${preset}/${enableAudio}`,
     stream,
     timer: setTimeout(() => {
@@ -73,6 +87,43 @@ function prewarm(preset: ResolutionPreset, enableAudio: boolean): void {
     }, PREWARM_MS),
   };
   prewarmed = entry;
+  void stream.then(
+    (opened) => void (entry.opened = opened),
+    () => {},
+  );
+}
+
+function takePrewarmed(preset: ResolutionPreset, enableAudio: boolean): CameraController | undefined {
+  const opened = prewarmed?.key === `${preset}/${enableAudio}` ? prewarmed.opened : undefined;
+  if (!opened || !opened.getVideoTracks().some((track) => track.readyState === 'live')) return undefined;
+  void claimPrewarmed(preset, enableAudio);
+  const controller = new BrowserCameraController(preset, enableAudio);
+  controller.take(opened);
+  return controller;
+}
+
+function releasePrewarmed(): void {
+  if (!prewarmed) return;
+  clearTimeout(prewarmed.timer);
+  const { stream } = prewarmed;
+  prewarmed = undefined;
+  void stream.then(stopTracks, () => {});
+}
+
+/**
+ * The camera of a pending prewarmed stream, once it opened: a screen about to claim it need not
+ * ask the browser for the list of cameras first. Undefined when there is none or it failed.
+ */
+async function prewarmedCamera(): Promise<CameraDescription | undefined> {
+  const entry = prewarmed;
+  if (!entry) return undefined;
+  const track = await entry.stream.then(
+    (stream) => stream.getVideoTracks()[0],
+    () => undefined,
+  );
+  // Closed meanwhile (timed out or released): the list is asked for after all.
+  if (!track || track.readyState !== 'live' || prewarmed !== entry) return undefined;
+  return { deviceId: track.getSettings().deviceId ?? '', label: track.label };
 }
 
 function claimPrewarmed(preset: ResolutionPreset, enableAudio: boolean): Promise<MediaStream> | undefined {
@@ -103,6 +154,11 @@ class BrowserCameraController implements CameraController {
       stopTracks(stream);
       throw new DOMException('camera released before it opened', 'AbortError');
     }
+    this.take(stream);
+  }
+
+  /** @internal The opened stream becomes this controller's. */
+  take(stream: MediaStream): void {
     this.stream = stream;
     for (const track of stream.getVideoTracks()) {
       track.addEventListener('ended', () => {
@@ -193,18 +249,23 @@ function stopTracks(stream: MediaStream): void {
 
 export const browserCamera = {
   async availableCameras() {
+    const prewarmedOne = await prewarmedCamera();
+    if (prewarmedOne) return [prewarmedOne];
     if (!navigator.mediaDevices?.enumerateDevices) return [];
     const devices = await navigator.mediaDevices.enumerateDevices();
     return devices.filter((d) => d.kind === 'videoinput').map((d) => ({ deviceId: d.deviceId, label: d.label }));
   },
   createController: (_camera, preset, enableAudio) => new BrowserCameraController(preset, enableAudio),
   prewarm,
+  releasePrewarmed,
+  takePrewarmed,
 } satisfies CameraService;
 
 /** The live picture of an initialised controller, at the camera's aspect ratio. */
 export function CameraPreview({ controller, style }: { controller: CameraController; style?: CSSProperties }) {
   const video = useRef<HTMLVideoElement>(null);
-  useEffect(() => {
+  // Handed over before the frame that first shows the element, so that frame can start playing.
+  useLayoutEffect(() => {
     const element = video.current;
     if (!element) return;
     element.srcObject = controller.stream ?? null;

@@ -10,7 +10,7 @@ export class FileRef {
 
 export interface TemporaryDirectory {
   readonly path: string;
-  /** Writes (replacing) the file `name` in the directory. */
+  /** Writes (replacing) the file `name` in the directory; from the call on, reads get the new bytes. */
   write(name: string, data: Blob | ArrayBuffer): Promise<FileRef>;
 }
 
@@ -92,6 +92,9 @@ export function fileSystemOver(
   // traced): its bytes are kept, so that read does not wait on the disk. One file only, so that
   // pictures written one after another do not pile up in memory.
   let lastWritten: { path: string; blob: Blob } | undefined;
+  // Bytes on their way to the disk: a read meanwhile (the page opened while its picture is
+  // written) gets them, not the older file.
+  const writing = new Map<string, Blob>();
   const unwritten = new Map<string, Blob>();
   let told = false;
   const keepUnwritten = (path: string, blob: Blob, error: unknown) => {
@@ -117,15 +120,19 @@ export function fileSystemOver(
         async write(name, data) {
           const blob = blobOf(data);
           const path = `${TMP}/${checkedName(name)}`;
-          // Forgotten first: while the new bytes are on their way, neither copy is certain.
           if (lastWritten?.path === path) lastWritten = undefined;
           unwritten.delete(path);
+          writing.set(path, blob);
           try {
             await dir.write(name, blob);
           } catch (error) {
             keepUnwritten(path, blob, error);
           }
-          lastWritten = { path, blob };
+          // A later write of the same file, under way or done, holds the newer bytes.
+          if (writing.get(path) === blob) {
+            writing.delete(path);
+            lastWritten = { path, blob };
+          }
           return new FileRef(path);
         },
       };
@@ -133,6 +140,7 @@ export function fileSystemOver(
     async read(file) {
       const blob =
         picked.get(file.path) ??
+        writing.get(file.path) ??
         (lastWritten?.path === file.path ? lastWritten.blob : undefined) ??
         unwritten.get(file.path);
       if (blob) return blob;

@@ -121,6 +121,30 @@ describe('temporary files', () => {
     expect(directory.read).toHaveBeenCalledTimes(1);
   });
 
+  it('while bytes are on their way to the disk, reads get them; a slower older write does not win', async () => {
+    const disk = memoryDirectory();
+    const held: (() => void)[] = [];
+    const directory = {
+      // Each write reaches the disk only when the test lets it.
+      write: (name: string, data: Blob) => new Promise<void>((resolve) => held.push(() => void disk.write(name, data).then(resolve))),
+      read: vi.fn((name: string) => disk.read(name)),
+    };
+    const fs = fileSystemOver(async () => directory);
+    const tmp = await fs.temporaryDirectory();
+    const ref = new FileRef('/tmp/def.webp');
+    const first = tmp.write('def.webp', new Blob(['one']));
+    expect(await (await fs.read(ref)).text()).toBe('one');
+    const second = tmp.write('def.webp', new Blob(['two']));
+    expect(await (await fs.read(ref)).text()).toBe('two');
+    // The second reaches the disk first; the first, done later, leaves the newer bytes in place.
+    held[1]?.();
+    await second;
+    held[0]?.();
+    await first;
+    expect(await (await fs.read(ref)).text()).toBe('two');
+    expect(directory.read).not.toHaveBeenCalled();
+  });
+
   it('a write the disk refuses keeps its bytes in memory under the same reference, and says so once', async () => {
     const disk = memoryDirectory();
     let failWrites = false;

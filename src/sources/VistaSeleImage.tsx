@@ -8,7 +8,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import TextFieldsOutlined from '@mui/icons-material/TextFieldsOutlined';
 import WebOutlined from '@mui/icons-material/WebOutlined';
 import IconButton from '@mui/material/IconButton';
-import { Activity, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Activity, lazy, Suspense, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 
 import { config } from '../config';
 import { accessibleName } from '../core/accessibleNames';
@@ -25,7 +25,7 @@ import { afterFrame, whenIdle } from '../platform/frame';
 import type { ImageSource } from '../platform/imagePicker';
 import { PreparedControls, GallerySketa, PaginaSketa, preloadPaginaSketa, TextToFile, VistaConfiguracion, VistaInfo } from '../routes';
 import { PreparingPicture, setPreparingPicture } from './preparingPicture';
-import { prewarmCamera } from '../core/cameraSettings';
+import { cameraPreset, prewarmCamera, releasePrewarmedCamera } from '../core/cameraSettings';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/Scaffold';
@@ -35,7 +35,7 @@ import { useOneAtATime } from '../toolkit/useOneAtATime';
 import { mostarAppReview } from './mostarAppReview';
 import { useNewVersionOffer } from './newVersionOffer';
 import { showCameraPermissionDialog } from '../widgets/permisos_de_camara';
-import { copyDefaultPicture } from './defaultPicture';
+import { preloadDefaultPicture, startDefaultPictureCopy, type DefaultPictureCopy } from './defaultPicture';
 import { offerToContinueTracing } from './continueTracing';
 import { forgetOffer } from '../core/state/tracingSnapshot';
 
@@ -68,9 +68,15 @@ export function VistaSeleImage() {
 
   const abrirCamara = () => elegirImagen(context, 'camera', navegarA);
   const deseGalleria = () => elegirImagen(context, 'gallery', navegarA, rebuild);
+  // The default picture's copy, started by the touch whose tap it is for.
+  const copiaAdelantada = useOnce(() => ({ actual: undefined as Promise<DefaultPictureCopy> | undefined }));
   const porDefecto = async () => {
     prewarmCamera();
-    const file = await copyDefaultPicture();
+    const copia = copiaAdelantada.actual ?? startDefaultPictureCopy();
+    copiaAdelantada.actual = undefined;
+    // The page opens while the bytes go to the disk: it reads them from memory meanwhile.
+    const { file, written } = await copia;
+    void written;
     if (!context.current) return;
     ImgObt.instance.setImgObt(file);
     void Navegacion.navegarSinPila(context, <PaginaSketa />);
@@ -85,9 +91,21 @@ export function VistaSeleImage() {
   const oneAtATime = useOneAtATime();
 
   // The camera starts opening as the finger lands on a button that leads to it (the tap's click
-  // comes only when it lifts); a touch that turns into a scroll lets the opened camera time out.
-  const onCameraTouch = () => {
-    if (cameraGranted.actual) prewarmCamera();
+  // comes only when it lifts), and "By default" starts copying its picture; a touch that ends in
+  // no tap closes the camera again.
+  const adelanto = useOnce(() => new TouchAhead());
+  useEffect(() => () => adelanto.giveUp(), [adelanto]);
+  const onCameraTouch = (event: ReactPointerEvent) => {
+    adelanto.begin(event.pointerId);
+    if (!cameraGranted.actual) return;
+    prewarmCamera();
+    adelanto.onGiveUp(releasePrewarmedCamera);
+  };
+  const onDefaultTouch = (event: ReactPointerEvent) => {
+    onCameraTouch(event);
+    copiaAdelantada.actual ??= startDefaultPictureCopy();
+    // Not kept for a later tap: that one copies afresh.
+    adelanto.onGiveUp(() => (copiaAdelantada.actual = undefined));
   };
 
   const botones: {
@@ -95,12 +113,12 @@ export function VistaSeleImage() {
     icono: ReactNode;
     etiqueta: string;
     alPulsar: (() => unknown) | undefined;
-    alTocar?: () => void;
+    alTocar?: (event: ReactPointerEvent) => void;
     visita: boolean;
   }[] = [
     { id: 'source-camera', icono: <AddAPhotoSharp fontSize="inherit" />, etiqueta: s.camara, alPulsar: abrirCamara, visita: true },
     { id: 'source-gallery', icono: <Collections fontSize="inherit" />, etiqueta: s.galeria, alPulsar: deseGalleria, visita: true },
-    { id: 'source-default', icono: <ImageIcon fontSize="inherit" />, etiqueta: s.poDefecto, alPulsar: porDefecto, alTocar: onCameraTouch, visita: true },
+    { id: 'source-default', icono: <ImageIcon fontSize="inherit" />, etiqueta: s.poDefecto, alPulsar: porDefecto, alTocar: onDefaultTouch, visita: true },
     {
       id: 'source-album',
       icono: <SatelliteRounded fontSize="inherit" />,
@@ -176,6 +194,7 @@ export function VistaSeleImage() {
                   b.alPulsar &&
                   (() =>
                     oneAtATime(() => {
+                      if (b.alTocar) adelanto.tapped();
                       if (b.visita) visita();
                       if (b.id !== 'source-info') void forgetOffer();
                       return b.alPulsar?.();
@@ -212,7 +231,12 @@ function PrepareTracingPage({ soltar }: { soltar: { actual: () => void } }) {
     let vigente = true;
     let cancel = () => {};
     if (paso === 'cargar')
-      cancel = whenIdle(() => void preloadPaginaSketa().then(() => vigente && setPaso((p) => (p === 'cargar' ? 'mostrar' : p)), () => {}));
+      cancel = whenIdle(() => {
+        preloadDefaultPicture();
+        // Known from then on: a touch asks for the camera at once.
+        cameraPreset().catch(() => {});
+        void preloadPaginaSketa().then(() => vigente && setPaso((p) => (p === 'cargar' ? 'mostrar' : p)), () => {});
+      });
     if (paso === 'mostrar') {
       const comprobar = () => {
         if (caja.current?.childElementCount) setPaso('hecho');
@@ -237,6 +261,56 @@ function PrepareTracingPage({ soltar }: { soltar: { actual: () => void } }) {
     </div>
   ));
   return paso === 'mostrar' ? controles : null;
+}
+
+/** How long after the finger lifts its tap may still come (a busy page handles it late). */
+export const TAP_AFTER_LIFT_MS = 500;
+
+/**
+ * Work a touch starts ahead of its tap, given up when the touch ends in none: lifted off the
+ * button, taken over by a scroll, or its tap held back.
+ */
+export class TouchAhead {
+  private releases: (() => void)[] = [];
+  private stop = () => {};
+
+  /** A new touch: what an earlier one left unclaimed is given up. */
+  begin(pointerId: number): void {
+    this.giveUp();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const ended = (event: PointerEvent) => {
+      if (event.pointerId !== pointerId) return;
+      removeEventListener('pointerup', ended, true);
+      removeEventListener('pointercancel', ended, true);
+      if (event.type === 'pointercancel') this.giveUp();
+      else timer = setTimeout(() => this.giveUp(), TAP_AFTER_LIFT_MS);
+    };
+    addEventListener('pointerup', ended, true);
+    addEventListener('pointercancel', ended, true);
+    this.stop = () => {
+      removeEventListener('pointerup', ended, true);
+      removeEventListener('pointercancel', ended, true);
+      clearTimeout(timer);
+    };
+  }
+
+  /** `release` undoes a piece of the touch's work if no tap claims it. */
+  onGiveUp(release: () => void): void {
+    this.releases.push(release);
+  }
+
+  /** The touch became the tap: its work is the tap's now. */
+  tapped(): void {
+    this.stop();
+    this.stop = () => {};
+    this.releases = [];
+  }
+
+  giveUp(): void {
+    const releases = this.releases;
+    this.tapped();
+    for (const release of releases) release();
+  }
 }
 
 /** Without the camera permission the app goes back to the tutorial, which asks for it. */

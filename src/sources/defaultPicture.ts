@@ -2,10 +2,57 @@
 // earlier copy.
 import { DEFAULT_PICTURE_ASSET } from '../core/mostrarAvisoSalirAMenu';
 import { platform } from '../platform';
-import type { FileRef } from '../platform/files';
+import { FileRef } from '../platform/files';
+import { onProcessReset } from '../toolkit/singleton';
 
-export async function copyDefaultPicture(): Promise<FileRef> {
-  const bytes = await platform.assets.load(DEFAULT_PICTURE_ASSET);
+const NAME = 'def.webp';
+
+/** The asset's bytes, loaded ahead while the image source screen idles; dropped if that failed. */
+let loaded: Promise<ArrayBuffer> | undefined;
+onProcessReset(() => (loaded = undefined));
+
+/** Loads the asset and opens the temporary directory ahead of a tap, so that the tap's copy only writes. */
+export function preloadDefaultPicture(): void {
+  platform.files.temporaryDirectory().catch(() => {}); // the tap's copy reports a failure
+  if (loaded) return;
+  const bytes = platform.assets.load(DEFAULT_PICTURE_ASSET);
+  loaded = bytes;
+  bytes.catch(() => {
+    if (loaded === bytes) loaded = undefined;
+  });
+}
+
+export interface DefaultPictureCopy {
+  /** The copy's file: readable, with the new bytes, from the moment it is given. */
+  file: FileRef;
+  /** The write to the disk. */
+  written: Promise<FileRef>;
+}
+
+/** Pictures decoded ahead, held a while so that the browser keeps their decoded image for the page. */
+const decodedAhead = new Set<HTMLImageElement>();
+const HOLD_MS = 10_000;
+
+/**
+ * Starts the copy; once its bytes are on their way, the picture is read back and decoded as the
+ * tracing page will show it (the same address, from the image cache), so that the page need not
+ * wait for the disk nor for the decoding.
+ */
+export async function startDefaultPictureCopy(): Promise<DefaultPictureCopy> {
+  const bytes = await (loaded ?? platform.assets.load(DEFAULT_PICTURE_ASSET));
   const tmp = await platform.files.temporaryDirectory();
-  return tmp.write('def.webp', bytes);
+  const written = tmp.write(NAME, bytes);
+  const file = new FileRef(`${tmp.path}/${NAME}`);
+  platform.imageCache.urlFor(file).then(
+    (url) => {
+      if (typeof Image !== 'function') return;
+      const image = new Image();
+      image.src = url;
+      decodedAhead.add(image);
+      setTimeout(() => decodedAhead.delete(image), HOLD_MS);
+      image.decode().catch(() => {}); // the page reports a picture it cannot show
+    },
+    () => {},
+  );
+  return { file, written };
 }

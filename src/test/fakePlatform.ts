@@ -35,6 +35,8 @@ export function fakeCamera() {
   const state = { live: 0, opened: 0, disposed: 0, cameras: [{ deviceId: 'rear', label: 'rear' }] };
   const service: CameraService = {
     prewarm: () => {},
+    releasePrewarmed: () => {},
+    takePrewarmed: () => undefined,
     availableCameras: async () => state.cameras,
     createController: (): CameraController => {
       let initialized = false;

@@ -3,12 +3,13 @@
 // opened again when it is shown; a camera that stopped or is busy (another app took it) is tried
 // again until it can be had, so the picture comes back by itself.
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { deviceNotice, cameraNotice, type DeviceNotice } from '../core/deviceNotices';
 import { platform } from '../platform';
 import { CameraPreview, type CameraController } from '../platform/camera';
-import { CAMERA_AUDIO, cameraPreset, onCameraPreset } from '../core/cameraSettings';
+import { CAMERA_AUDIO, cameraPreset, knownCameraPreset, onCameraPreset } from '../core/cameraSettings';
 import { useBuildContext } from '../toolkit/buildContext';
 import { cameraReleased, cameraShown } from './tools/liveCamera';
 import { lightIfOn } from './tools/torch';
@@ -23,7 +24,9 @@ export const CameraApp = memo(function CameraApp() {
   const [fallo, setFallo] = useState<DeviceNotice | undefined>(undefined);
   const messenger = useRef(useBuildContext().messenger);
 
-  useEffect(() => {
+  // Started as the page commits, not after its first paint: a camera opened ahead of the page is
+  // shown a frame sooner.
+  useLayoutEffect(() => {
     let removed = false;
     // The camera being opened or shown.
     let current: CameraController | undefined;
@@ -54,9 +57,31 @@ export const CameraApp = memo(function CameraApp() {
       tryAgainLater(error);
     };
 
+    const show = (shown: CameraController) => {
+      failures = 0;
+      shown.onEnded((error) => {
+        if (current !== shown) return;
+        release();
+        failed(error);
+        setFallo('cameraStopped');
+      });
+      setFallo(undefined);
+      setController(shown);
+      cameraShown(shown);
+      lightIfOn(shown, messenger.current);
+    };
+
     const initCamera = async () => {
       if (removed || current || !platform.pageVisibility.visible) return;
       const mine = ++generation;
+      // Opened ahead of the page: shown in the commit that brings the page, before its first frame.
+      const known = knownCameraPreset();
+      const ready = known && platform.camera.takePrewarmed(known, CAMERA_AUDIO);
+      if (ready) {
+        current = ready;
+        show(ready);
+        return;
+      }
       let opened: CameraController | undefined;
       try {
         const cameras = await platform.camera.availableCameras();
@@ -76,18 +101,10 @@ export const CameraApp = memo(function CameraApp() {
         failed(error);
         return;
       }
-      failures = 0;
+      // At once, ahead of any build of the page under way (its controls'): the picture is what
+      // the user waits for.
       const shown = opened;
-      shown.onEnded((error) => {
-        if (current !== shown) return;
-        release();
-        failed(error);
-        setFallo('cameraStopped');
-      });
-      setFallo(undefined);
-      setController(shown);
-      cameraShown(shown);
-      lightIfOn(shown, messenger.current);
+      flushSync(() => show(shown));
     };
 
     void initCamera();

@@ -9,7 +9,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 
 import { accessibleName } from '../core/accessibleNames';
 import { controller as webController, VistawebApli } from './web_incrustrada';
@@ -75,6 +75,9 @@ export function PaginaSketa() {
   const dark = isDarkMode();
   // Worked out once: a colour's parsing is a good part of an opacity step's time.
   const { filledBackground, tint } = useMemo(() => pageColours(F, dark), [F, dark]);
+  // The page opens with the camera and the picture; the controls, the biggest part of its first
+  // build, follow in a build of their own that gives way to the camera's opening meanwhile.
+  const controlsBuilt = useDeferredValue(true, false);
 
   const cambiarModo = useCallback(() => {
     endAnchoring();
@@ -137,22 +140,26 @@ export function PaginaSketa() {
         data-testid="controls"
         style={{ ...fullScreen, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}
       >
-        {verControles && <TopRow web={web} background={filledBackground} onClose={salir} onTools={abrirHerramientas} cambiarModo={cambiarModo} />}
+        {controlsBuilt && verControles && <TopRow web={web} background={filledBackground} onClose={salir} onTools={abrirHerramientas} cambiarModo={cambiarModo} />}
         <div style={{ flex: 1 }} />
-        <EyeAndLock
-          verControles={verControles}
-          desbloqueado={desbloqueado}
-          background={filledBackground}
-          lockedBackground={F[500]}
-          onToggleControls={cambiarVerControles}
-          onToggleLock={cambiarDesbloqueado}
-        />
-        <ControlCard {...toolBarSwitches(varBool)} varDouble={varDouble} actualizar={actualizar} />
+        {controlsBuilt && (
+          <>
+            <EyeAndLock
+              verControles={verControles}
+              desbloqueado={desbloqueado}
+              background={filledBackground}
+              lockedBackground={F[500]}
+              onToggleControls={cambiarVerControles}
+              onToggleLock={cambiarDesbloqueado}
+            />
+            <ControlCard {...toolBarSwitches(varBool)} varDouble={varDouble} actualizar={actualizar} />
+          </>
+        )}
       </div>
 
       {!web && imagen && cornerHandlesShown() && <PerspectiveHandles view={pictureView} />}
 
-      <Hints />
+      {controlsBuilt && <Hints />}
       <RecordingIndicator />
     </main>
   );

@@ -3,7 +3,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 
 /** Below this a label stops shrinking and may break inside a word after all. */
 const SMALLEST_PX = 10;
@@ -57,7 +57,7 @@ export function BotonApli({
   /** None: the button is shown disabled. */
   alPulsar?: (() => void) | undefined;
   /** At the touch's start, before it is known to be a tap: work worth starting early. */
-  alTocar?: (() => void) | undefined;
+  alTocar?: ((event: PointerEvent) => void) | undefined;
   grande: boolean;
 }) {
   const label = useWordsFit(`${etiqueta} ${grande}`);
