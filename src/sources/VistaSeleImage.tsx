@@ -74,9 +74,8 @@ export function VistaSeleImage() {
     prewarmCamera();
     const copia = copiaAdelantada.actual ?? startDefaultPictureCopy();
     copiaAdelantada.actual = undefined;
-    // The page opens while the bytes go to the disk: it reads them from memory meanwhile.
-    const { file, written } = await copia;
-    void written;
+    // The write started as the finger landed; the page opens once it is done.
+    const file = await (await copia).written;
     if (!context.current) return;
     ImgObt.instance.setImgObt(file);
     void Navegacion.navegarSinPila(context, <PaginaSketa />);

@@ -23,9 +23,7 @@ export function preloadDefaultPicture(): void {
 }
 
 export interface DefaultPictureCopy {
-  /** The copy's file: readable, with the new bytes, from the moment it is given. */
-  file: FileRef;
-  /** The write to the disk. */
+  /** The write to the disk: the copy's file once it is there. */
   written: Promise<FileRef>;
 }
 
@@ -35,8 +33,8 @@ const HOLD_MS = 10_000;
 
 /**
  * Starts the copy; once its bytes are on their way, the picture is read back and decoded as the
- * tracing page will show it (the same address, from the image cache), so that the page need not
- * wait for the disk nor for the decoding.
+ * tracing page will show it (the same address, from the image cache), while the write goes on,
+ * so that the page need not wait for the decoding.
  */
 export async function startDefaultPictureCopy(): Promise<DefaultPictureCopy> {
   const bytes = await (loaded ?? platform.assets.load(DEFAULT_PICTURE_ASSET));
@@ -54,5 +52,5 @@ export async function startDefaultPictureCopy(): Promise<DefaultPictureCopy> {
     },
     () => {},
   );
-  return { file, written };
+  return { written };
 }
