@@ -11,7 +11,8 @@ import { useTracingTools } from './tools/useTracingTools';
 
 /** `transform` is the picture's own (a mirror), inside whatever view holds it. */
 export function FilePicture({ file, opacity, transform }: { file: FileRef; opacity: number; transform?: string }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
+  // Made ahead by a screen that opens the page with a new picture: shown in the first build.
+  const [url, setUrl] = useState<string | undefined>(() => platform.imageCache.madeFor(file));
   const [size, setSize] = useState<{ url: string; width: number; height: number } | undefined>(undefined);
   const tools = useTracingTools();
   const { messenger } = useBuildContext();
