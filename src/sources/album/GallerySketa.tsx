@@ -115,7 +115,9 @@ export function ImageDetailsScreen({ imagePath }: { imagePath: string }) {
           style={{ height: 200, width: 'auto', maxWidth: 'calc(100% - 16px)', objectFit: 'contain' }}
         />
         <div style={{ height: 20 }} />
-        <Button variant="contained" data-testid="album-use" onClick={() => oneAtATime(usar)}>
+        {/* The camera starts opening as the finger lands (the click comes only when it lifts); a
+            touch that does not become a tap lets the opened camera time out. */}
+        <Button variant="contained" data-testid="album-use" onPointerDown={prewarmCamera} onClick={() => oneAtATime(usar)}>
           {S.of(context).galeriaUsarEsta}
         </Button>
         <div style={{ height: 20 }} />
