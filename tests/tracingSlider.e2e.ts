@@ -28,7 +28,17 @@ const storedOpacity = (page: Page) =>
 
 /** A finger on the slider's rail at `value`; the slider runs from `MIN` at its start side. */
 async function railAt(page: Page, rtl = false) {
-  const box = (await page.getByTestId('slider-opacity').boundingBox())!;
+  // Measured once the page has come to rest (it slides in).
+  const slider = page.getByTestId('slider-opacity');
+  let box = (await slider.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const now = (await slider.boundingBox())!;
+      const still = now.x === box.x && now.width === box.width;
+      box = now;
+      return still;
+    })
+    .toBe(true);
   return (value: number) => {
     const f = (value - MIN) / (MAX - MIN);
     return { x: box.x + (rtl ? 1 - f : f) * box.width, y: box.y + box.height / 2 };
@@ -58,14 +68,16 @@ test.describe('dragging the opacity slider', () => {
       await expect.poll(() => storedOpacity(page)).toBe(0.5);
       const at = await railAt(page);
       const finger = await fingerDown(page, at(0.5));
-      const expectShown = async (value: number, band: string) => {
-        const shown = await sliderShows(page);
-        expect(shown.value).toBeCloseTo(value, 2);
-        expect(shown.thumb).toBeCloseTo((value - MIN) / (MAX - MIN), 1);
-        expect(shown.trackEnd).toBeCloseTo((value - MIN) / (MAX - MIN), 1);
-        expect(shown.band).toBe(band);
-        expect(await opacityOf(picture(page))).toBeCloseTo(shown.value, 3);
-      };
+      // The browser hands moves over at its frames: the last one may still be on its way.
+      const expectShown = (value: number, band: string) =>
+        expect(async () => {
+          const shown = await sliderShows(page);
+          expect(shown.value).toBeCloseTo(value, 2);
+          expect(shown.thumb).toBeCloseTo((value - MIN) / (MAX - MIN), 1);
+          expect(shown.trackEnd).toBeCloseTo((value - MIN) / (MAX - MIN), 1);
+          expect(shown.band).toBe(band);
+          expect(await opacityOf(picture(page))).toBeCloseTo(shown.value, 3);
+        }).toPass({ timeout: 5000 });
       for (const v of path(0.5, 0.8, 8)) await finger.moveTo(at(v));
       await expectShown(0.8, 'dark');
       for (const v of path(0.8, 0.4, 10)) await finger.moveTo(at(v));
@@ -109,10 +121,12 @@ test.describe('dragging the opacity slider', () => {
     const at = await railAt(page, true);
     const finger = await fingerDown(page, at(0.5));
     for (const v of path(0.5, 0.7, 4)) await finger.moveTo(at(v));
-    const shown = await sliderShows(page);
-    expect(shown.value).toBeCloseTo(0.7, 2);
-    expect(shown.thumb).toBeCloseTo(1 - (0.7 - MIN) / (MAX - MIN), 1);
-    expect(shown.trackEnd).toBeCloseTo(1 - (0.7 - MIN) / (MAX - MIN), 1);
+    await expect(async () => {
+      const shown = await sliderShows(page);
+      expect(shown.value).toBeCloseTo(0.7, 2);
+      expect(shown.thumb).toBeCloseTo(1 - (0.7 - MIN) / (MAX - MIN), 1);
+      expect(shown.trackEnd).toBeCloseTo(1 - (0.7 - MIN) / (MAX - MIN), 1);
+    }).toPass({ timeout: 5000 });
     await finger.lift();
     await expect.poll(() => storedOpacity(page)).toBeCloseTo(0.7, 2);
   });
