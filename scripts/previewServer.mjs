@@ -1,7 +1,9 @@
 // A production build and a `vite preview` of it, for the scripts and benchmarks that drive the
 // built app in a browser outside the test runner.
 import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -44,9 +46,24 @@ const portIsFree = (port) =>
  * @returns {Promise<{ url: string, stop: () => Promise<void> }>}
  */
 export async function startPreview(dir, [first, last]) {
-  let port;
-  for (let p = first; p <= last && !port; p++) if (await portIsFree(p)) port = p;
-  if (!port) throw new Error(`no free port in ${first}-${last}`);
+  // Others run previews on the same ports: one can take a port between the probe and our start,
+  // and its answer must not pass for ours. Only our own index page does.
+  const index = fs.readFileSync(path.resolve(ROOT, dir, 'index.html'), 'utf8');
+  for (let port = first; port <= last; port++) {
+    if (!(await portIsFree(port))) continue;
+    const server = await previewOn(dir, port, index);
+    if (server) return server;
+  }
+  throw new Error(`no free port in ${first}-${last}`);
+}
+
+/**
+ * @param {string} dir
+ * @param {number} port
+ * @param {string} index the page our preview serves at /
+ * @returns {Promise<{ url: string, stop: () => Promise<void> } | undefined>} undefined when the port was taken meanwhile
+ */
+async function previewOn(dir, port, index) {
   // --bypass-lock: Vite refuses a second preview of the project, and others may be running one.
   const args = ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'];
   // Its own process group, so stop() ends npx and the vite process under it, and nothing else.
@@ -71,11 +88,19 @@ export async function startPreview(dir, [first, last]) {
   };
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited: ${stderr}`);
+    if (child.exitCode !== null) {
+      if (/already in use/i.test(stderr)) return undefined;
+      throw new Error(`vite preview exited: ${stderr}`);
+    }
     try {
       const response = await fetch(`${url}/`);
-      await response.arrayBuffer(); // read it all, so the connection is not left waiting
-      if (response.ok) return { url, stop };
+      const text = await response.text(); // read it all, so the connection is not left waiting
+      if (response.ok && text === index) return { url, stop };
+      // Another's preview: ours cannot listen there, and exits.
+      if (response.ok) {
+        await stop();
+        return undefined;
+      }
     } catch {
       // not listening yet
     }

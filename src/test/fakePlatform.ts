@@ -110,7 +110,7 @@ export function fakeSystemBack() {
 
 /** Picture files that are always readable, without object URLs (jsdom has none). */
 export function fakeImageCache() {
-  const cache = { urlFor: vi.fn(async (file: { path: string }) => `blob:${file.path}`), blobFor: vi.fn(async () => new Blob()), clear: vi.fn() };
+  const cache = { urlFor: vi.fn(async (file: { path: string }) => `blob:${file.path}`), madeFor: vi.fn(() => undefined), blobFor: vi.fn(async () => new Blob()), clear: vi.fn() };
   replacePlatform({ imageCache: cache });
   return cache;
 }

@@ -1,20 +1,33 @@
 // A picture file at its own size, scaled down to fit its box if larger, centred; drawn filtered
 // (line art, line colour) on a canvas over it while a filter is on.
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 
 import { platform } from '../platform';
 import type { FileRef } from '../platform/files';
 import { useBuildContext } from '../toolkit/buildContext';
+import { drawnAtOpacity } from './pictureOpacity';
 import { useFilteredPicture } from './tools/filteredPicture';
 import { useTracingTools } from './tools/useTracingTools';
 
 /** `transform` is the picture's own (a mirror), inside whatever view holds it. */
 export function FilePicture({ file, opacity, transform }: { file: FileRef; opacity: number; transform?: string }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
+  // Made ahead by a screen that opens the page with a new picture: shown in the first build.
+  const [url, setUrl] = useState<string | undefined>(() => platform.imageCache.madeFor(file));
   const [size, setSize] = useState<{ url: string; width: number; height: number } | undefined>(undefined);
   const tools = useTracingTools();
   const { messenger } = useBuildContext();
   const { canvasRef, active, shown } = useFilteredPicture({ file, url, size: size?.url === url ? size : undefined, tools, messenger });
+  const canvasRefs = useCallback(
+    (canvas: HTMLCanvasElement | null) => {
+      canvasRef.current = canvas;
+      const forget = drawnAtOpacity(canvas);
+      return () => {
+        canvasRef.current = null;
+        forget?.();
+      };
+    },
+    [canvasRef],
+  );
 
   // The read starts while the page is still rendering rather than after, so the file arrives as
   // the rest mounts; the effect then gets the same read from the cache (or a new one after a
@@ -40,6 +53,7 @@ export function FilePicture({ file, opacity, transform }: { file: FileRef; opaci
   return (
     <>
       <img
+        ref={drawnAtOpacity}
         src={url}
         alt=""
         data-testid={shown ? 'original-picture' : 'traced-picture'}
@@ -54,7 +68,7 @@ export function FilePicture({ file, opacity, transform }: { file: FileRef; opaci
       />
       {active && (
         <canvas
-          ref={canvasRef}
+          ref={canvasRefs}
           data-testid={shown ? 'traced-picture' : undefined}
           data-filter={shown ? `${shown.lineArt ? `lines ${shown.strength}` : 'picture'} ${shown.colour}` : undefined}
           style={{ ...style, visibility: shown ? undefined : 'hidden' }}

@@ -6,15 +6,18 @@ import Opacity from '@mui/icons-material/Opacity';
 import ZoomIn from '@mui/icons-material/ZoomIn';
 import Card from '@mui/material/Card';
 import Slider from '@mui/material/Slider';
-import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 
 import { accessibleName } from '../core/accessibleNames';
 import { accentFamily } from '../core/state/settings';
 import type { VarBool, VarDouble } from '../core/state/tracingState';
+import type { ColorFamily } from '../toolkit/theme';
 import { useOnce } from '../toolkit/useOnce';
 import { useRebuild } from '../toolkit/useRebuild';
 import { shadeOpacidad, shadeZoom, sliderLook } from './sliderBands';
+import { showOpacity } from './pictureOpacity';
+import { useSliderDrag } from './sliderDrag';
 import { VistaTamanioCuadricula } from './VistaTamanioCuadricula';
 
 export function LosSliderDeSketa({
@@ -32,11 +35,12 @@ export function LosSliderDeSketa({
   // The accent cannot change while the tracing page is open.
   const F = useOnce(accentFamily);
   // The control card takes its colour from the root's theme.
-  const dark = useTheme().palette.mode === 'dark';
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const rtl = theme.direction === 'rtl';
+  const looks = useMemo(() => ({ zoom: bandedSx(F, dark, 300), opacity: bandedSx(F, dark, 200) }), [F, dark]);
   if (!varBool.verControles) return null;
   const { verSliderZoom, verOpcionesCuadriculas, verSliderOpacidad, modoCompacto } = varBool;
-  // Read here: a step rebuilds this part itself, not the card around it.
-  const { opacidad } = varDouble;
 
   return (
     <div data-testid="slider-area">
@@ -44,12 +48,13 @@ export function LosSliderDeSketa({
         <SliderRow icons={ZOOM_ICONS}>
           <Slider
             data-testid="slider-zoom"
+            data-band={band(shadeZoom(varDouble.camaraZoom))}
             aria-label={accessibleName('cameraZoom')}
             value={varDouble.camaraZoom}
             min={0.2}
             max={5.9}
             step={0.001}
-            sx={sliderSx(sliderLook(F, dark, shadeZoom(varDouble.camaraZoom)))}
+            sx={looks.zoom}
             onChange={(_event, value) => {
               if (desbloqueado) void varDouble.setCamaraZoom(value);
               rebuild();
@@ -68,26 +73,80 @@ export function LosSliderDeSketa({
       )}
       {verSliderOpacidad && !verOpcionesCuadriculas && !verSliderZoom && (
         <SliderRow icons={OPACITY_ICONS}>
-          <Slider
-            data-testid="slider-opacity"
-            aria-label={accessibleName('opacity')}
-            value={opacidad}
-            min={0.1}
-            max={0.9}
-            step={0.001}
-            sx={sliderSx(sliderLook(F, dark, shadeOpacidad(opacidad)))}
-            onChange={(_event, value) => {
-              if (!desbloqueado) return;
-              varDouble.opacidad = value;
-              rebuild();
-              actualizar();
-            }}
-          />
+          <OpacitySlider varDouble={varDouble} desbloqueado={desbloqueado} sx={looks.opacity} rtl={rtl} rebuild={rebuild} actualizar={actualizar} />
         </SliderRow>
       )}
     </div>
   );
 }
+
+const OPACITY = { min: 0.1, max: 0.9, step: 0.001 } as const;
+
+/**
+ * A drag moves the thumb and the picture by direct writes (see useSliderDrag), writing `opacidad`
+ * at each step; the page is rebuilt at its end. A press, a key or the input's change go through
+ * onChange and rebuild at once.
+ */
+function OpacitySlider({
+  varDouble,
+  desbloqueado,
+  sx,
+  rtl,
+  rebuild,
+  actualizar,
+}: {
+  varDouble: VarDouble;
+  desbloqueado: boolean;
+  sx: SxProps<Theme>;
+  rtl: boolean;
+  rebuild: () => void;
+  actualizar: () => void;
+}) {
+  const root = useRef<HTMLSpanElement>(null);
+  const { opacidad } = varDouble;
+  useSliderDrag(root, {
+    ...OPACITY,
+    rtl,
+    enabled: () => desbloqueado,
+    onStep: (value) => {
+      varDouble.opacidad = value;
+      showOpacity(value);
+      const slider = root.current;
+      const now = band(shadeOpacidad(value));
+      if (slider && slider.dataset.band !== now) slider.dataset.band = now;
+    },
+    onEnd: () => {
+      rebuild();
+      actualizar();
+    },
+  });
+  return (
+    <Slider
+      ref={root}
+      data-testid="slider-opacity"
+      data-band={band(shadeOpacidad(opacidad))}
+      aria-label={accessibleName('opacity')}
+      value={opacidad}
+      {...OPACITY}
+      sx={sx}
+      onChange={(_event, value) => {
+        if (!desbloqueado) return;
+        varDouble.opacidad = value;
+        rebuild();
+        actualizar();
+      }}
+    />
+  );
+}
+
+type Shade = ReturnType<typeof shadeOpacidad> | ReturnType<typeof shadeZoom>;
+const band = (shade: Shade) => (shade === 800 ? 'dark' : 'light');
+
+/** Both bands' looks in one style, chosen by the root's `data-band`: a drag switches it by hand. */
+const bandedSx = (F: ColorFamily, dark: boolean, light: Shade) => ({
+  ...sliderSx(sliderLook(F, dark, 800)),
+  '&[data-band=light]': sliderSx(sliderLook(F, dark, light)),
+});
 
 /** Thumb and filled track in the band's colour; a rail that stays visible on the card. */
 const sliderSx = ({ color, hollow, card }: ReturnType<typeof sliderLook>) => ({

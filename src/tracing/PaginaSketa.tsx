@@ -33,6 +33,7 @@ import { CameraApp } from './CameraApp';
 import { GridLayer } from './GridLayer';
 import { FilePicture } from './FilePicture';
 import { LosSliderDeSketa } from './LosSliderDeSketa';
+import { drawnAtOpacity } from './pictureOpacity';
 import { MostrarOcultarEn } from '../widgets/MostrarOcultarEn';
 import { RecordingIndicator } from './RecordingIndicator';
 import { toolTexts } from '../core/toolTexts';
@@ -108,7 +109,7 @@ export function PaginaSketa() {
       {!modoCompacto && <GridLayer cuadricula={cuadricula} />}
 
       {web && (
-        <div style={{ ...fullScreen, opacity: opacidad }}>
+        <div ref={drawnAtOpacity} style={{ ...fullScreen, opacity: opacidad }}>
           <VistawebApli />
         </div>
       )}

@@ -499,6 +499,7 @@ async function album(d, note) {
   await visible(d, 'pagina-sketa');
   await pictureOverCamera(d);
   await noteStorage(d, note, /^[0-9a-f-]{36}\.jpg$/);
+  await opacityDrag(d, note);
 
   if (!d.multiTouch) {
     note(`step skipped: two-finger pinch on the picture (${d.multiTouchWhyNot})`);
@@ -511,6 +512,41 @@ async function album(d, note) {
   await d.pinch(where.x, where.y, 100, 200);
   const scale = await waitFor(d, 'the pinch doubles the picture', pictureScale, [], (s) => Math.abs(s - 2) < 0.15, 3_000);
   note(`two-finger pinch: picture scale 1 → ${scale.toFixed(2)}`);
+}
+
+/** The opacity slider's value, its rail's width and the traced picture's opacity. */
+function opacityShown() {
+  const slider = document.querySelector('[data-testid=slider-opacity]');
+  const input = slider?.querySelector('input');
+  const img = document.querySelector('img[data-testid=traced-picture]');
+  return {
+    width: slider ? slider.getBoundingClientRect().width : 0,
+    value: Number(input?.getAttribute('aria-valuenow')),
+    inputValue: Number(input?.value),
+    opacity: img ? Number(getComputedStyle(img).opacity) : NaN,
+  };
+}
+
+/**
+ * The opacity slider dragged from its thumb a quarter of its rail rightwards: the picture follows
+ * it and keeps the dragged value. The thumb itself is too small a target for some engines' hit test.
+ * @param {Driver} d
+ * @param {Note} note
+ */
+async function opacityDrag(d, note) {
+  // The rail's centre: where the thumb sits at the opening's 0.5.
+  const { x, y } = await steadyPoint(d, byTestId('slider-opacity'));
+  const before = await d.eval(opacityShown);
+  await d.drag(x, y, Math.round(before.width / 4), 0);
+  const after = await waitFor(
+    d,
+    'the picture takes the dragged opacity',
+    opacityShown,
+    [],
+    (o) => o.value > 0.6 && Math.abs(o.opacity - o.value) < 0.002 && Math.abs(o.inputValue - o.value) < 0.002,
+    5_000,
+  );
+  note(`opacity slider dragged (${d.touch ? 'touch' : 'mouse'}): ${before.value} → ${after.value}`);
 }
 
 /** @type {Journey['run']} */

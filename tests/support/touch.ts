@@ -51,3 +51,22 @@ export function twoFingerGesture(page: Page, g: TwoFingers): Promise<void> {
 export function oneFingerDrag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }, steps = 10) {
   return touchPath(page, (f) => [point(0, from.x + by.x * f, from.y + by.y * f)], steps);
 }
+
+/**
+ * One finger put down at `at` and kept there until `lift`, for reading the page mid-gesture.
+ * Each move resolves once the page has handled it.
+ */
+export async function fingerDown(page: Page, at: { x: number; y: number }) {
+  await expect(page.getByTestId('settle-shield')).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove', p: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [point(0, p.x, p.y)] });
+  await send('touchStart', at);
+  return {
+    moveTo: (p: { x: number; y: number }) => send('touchMove', p),
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}

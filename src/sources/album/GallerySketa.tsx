@@ -1,19 +1,21 @@
 // The built-in album: a grid of pictures to trace, a preview, and "Use this", which copies the
 // picture to a new file and traces it.
 import Button from '@mui/material/Button';
-import { useState } from 'react';
+import { Activity, Suspense, useEffect, useRef, useState } from 'react';
 
 import { mostrarAvisoSalirAMenu } from '../../core/mostrarAvisoSalirAMenu';
 import { Navegacion } from '../../core/Navegacion';
 import { ImgObt } from '../../core/state/tracingState';
 import { S } from '../../generated/l10n';
 import { platform } from '../../platform';
+import { whenIdle } from '../../platform/frame';
 import { uuidV4 } from '../../platform/uuid';
-import { PaginaSketa, preloadPaginaSketa } from '../../routes';
+import { PaginaSketa, PreparedControls, preloadPaginaSketa } from '../../routes';
 import { prewarmCamera } from '../../core/cameraSettings';
 import { useBuildContext } from '../../toolkit/buildContext';
 import { useBackHandler } from '../../toolkit/navigator';
 import { Scaffold } from '../../toolkit/Scaffold';
+import { useOnce } from '../../toolkit/useOnce';
 import { useOneAtATime } from '../../toolkit/useOneAtATime';
 import { ALBUM_PICTURES, thumbnail } from './albumPictures';
 import { pictureName } from './albumNames';
@@ -86,12 +88,15 @@ function Thumbnail({ path }: { path: string }) {
 export function ImageDetailsScreen({ imagePath }: { imagePath: string }) {
   const context = useBuildContext();
   const oneAtATime = useOneAtATime();
+  const ahead = useReadyAhead(imagePath);
   const usar = async () => {
     prewarmCamera();
     preloadPaginaSketa();
-    const bytes = await platform.assets.load(imagePath);
+    const bytes = await ahead.bytes();
     const tmp = await platform.files.temporaryDirectory();
     const file = await tmp.write(`${uuidV4()}.jpg`, bytes);
+    // Its address made first (the bytes are in memory: a moment), the page's first build shows it.
+    await platform.imageCache.urlFor(file).catch(() => {});
     if (!context.current) return;
     ImgObt.instance.setImgObt(file);
     void Navegacion.navegarSinPila(context, <PaginaSketa />);
@@ -110,11 +115,69 @@ export function ImageDetailsScreen({ imagePath }: { imagePath: string }) {
           style={{ height: 200, width: 'auto', maxWidth: 'calc(100% - 16px)', objectFit: 'contain' }}
         />
         <div style={{ height: 20 }} />
-        <Button variant="contained" data-testid="album-use" onClick={() => oneAtATime(usar)}>
+        {/* The camera starts opening as the finger lands (the click comes only when it lifts); a
+            touch that does not become a tap lets the opened camera time out. */}
+        <Button variant="contained" data-testid="album-use" onPointerDown={prewarmCamera} onClick={() => oneAtATime(usar)}>
           {S.of(context).galeriaUsarEsta}
         </Button>
         <div style={{ height: 20 }} />
+        {ahead.controls}
       </div>
     </Scaffold>
   );
+}
+
+/**
+ * While the preview is looked at, what "Use this" needs comes in: the picture's bytes, the
+ * temporary directory, the tracing page's code, then the page's controls rendered hidden, so that their styles are in
+ * place when it opens (they are dropped once rendered). A failed load is tried again at the tap,
+ * where its failure shows as it would have without this.
+ */
+function useReadyAhead(imagePath: string) {
+  const ahead = useOnce(() => {
+    let loading: Promise<ArrayBuffer> | undefined;
+    return {
+      bytes(): Promise<ArrayBuffer> {
+        const now = (loading ??= platform.assets.load(imagePath));
+        now.catch(() => {
+          if (loading === now) loading = undefined;
+        });
+        return now;
+      },
+    };
+  });
+  const [step, setStep] = useState<'waiting' | 'rendering' | 'done'>('waiting');
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let current = true;
+    let cancel = () => {};
+    if (step === 'waiting')
+      cancel = whenIdle(() => {
+        ahead.bytes().catch(() => {});
+        // Opening the directory the first time costs a probe write of its own.
+        platform.files.temporaryDirectory().catch(() => {});
+        preloadPaginaSketa().then(() => current && setStep('rendering'), () => {});
+      });
+    if (step === 'rendering') {
+      const rendered = () => {
+        if (box.current?.childElementCount) setStep('done');
+        else cancel = whenIdle(rendered, 50);
+      };
+      cancel = whenIdle(rendered, 50);
+    }
+    return () => {
+      current = false;
+      cancel();
+    };
+  }, [step, ahead]);
+  const controls = useOnce(() => (
+    <div ref={box}>
+      <Activity mode="hidden">
+        <Suspense fallback={null}>
+          <PreparedControls />
+        </Suspense>
+      </Activity>
+    </div>
+  ));
+  return { bytes: ahead.bytes, controls: step === 'rendering' ? controls : null };
 }
