@@ -14,7 +14,7 @@ export function FilePicture({ file, opacity, transform }: { file: FileRef; opaci
   const [size, setSize] = useState<{ url: string; width: number; height: number } | undefined>(undefined);
   const tools = useTracingTools();
   const { messenger } = useBuildContext();
-  const { canvasRef, active, shown } = useFilteredPicture({ file, url, size: size?.url === url ? size : undefined, tools, messenger });
+  const { canvasRef, canvasKey, active, shown } = useFilteredPicture({ file, url, size: size?.url === url ? size : undefined, tools, messenger });
 
   // The read starts while the page is still rendering rather than after, so the file arrives as
   // the rest mounts; the effect then gets the same read from the cache (or a new one after a
@@ -54,6 +54,7 @@ export function FilePicture({ file, opacity, transform }: { file: FileRef; opaci
       />
       {active && (
         <canvas
+          key={canvasKey}
           ref={canvasRef}
           data-testid={shown ? 'traced-picture' : undefined}
           data-filter={shown ? `${shown.lineArt ? `lines ${shown.strength}` : 'picture'} ${shown.colour}` : undefined}

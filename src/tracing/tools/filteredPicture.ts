@@ -1,5 +1,6 @@
-// The traced picture as the line-art and line-colour tools draw it: filtered in a worker, shown on
-// a canvas that takes the worker's bitmap as it is (no copy, no encoding). Until a result is ready
+// The traced picture as the line-art and line-colour tools draw it: filtered in a worker, which
+// draws it straight into the shown canvas (or, where the browser cannot hand a canvas over, sends
+// a bitmap the canvas takes as it is: no copy, no encoding). Until a result is ready
 // the picture stays as it was; a failure puts the tools back to what the picture shows and says so.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
@@ -8,7 +9,7 @@ import { toolTexts } from '../../core/toolTexts';
 import { platform } from '../../platform';
 import type { FileRef } from '../../platform/files';
 import type { PageMessenger } from '../../toolkit/buildContext';
-import { filterSize, latestWins, pictureFiltersAvailable, workerFilter, type FilterSettings, type LatestWins } from './pictureFilterClient';
+import { canvasHandOver, filterSize, latestWins, pictureFiltersAvailable, workerFilter, type FilterSettings, type LatestWins } from './pictureFilterClient';
 
 // ---------------------------------------------------------------- whether the filter is working
 
@@ -104,6 +105,8 @@ interface Job {
 export interface FilteredPicture {
   /** The canvas the filtered picture is drawn on; mounted while `active`. */
   canvasRef: React.RefObject<HTMLCanvasElement | null>;
+  /** The canvas's key: a new one when the canvas went with a worker that ended. */
+  canvasKey: number;
   /** A filter is asked for. */
   active: boolean;
   /** The canvas holds the picture as asked (or the newest result on the way there): show it instead of the file. */
@@ -151,18 +154,48 @@ export function useFilteredPicture({
   useEffect(() => {
     messengerRef.current = messenger;
   }, [messenger]);
+  // The worker draws straight into the shown canvas, whose drawing surface it is handed (once per
+  // canvas), and the page only shows the canvas. Where the browser cannot hand it over, the worker
+  // sends a bitmap instead.
+  const [canvasKey, setCanvasKey] = useState(0);
 
   // One worker while a filter is asked for or may be soon; ended (with the pixels it keeps) when not.
   useEffect(() => {
     if (!live) return;
     const runner = workerFilter();
-    const jobs = latestWins<Job, Awaited<ReturnType<typeof runner.run>>>(
-      async (job) =>
-        runner.run({ ...job.settings, key: job.key, width: job.width, height: job.height, prepare: job.prepare, file: await platform.imageCache.blobFor(job.file) }),
-      {
-        done(job, { picture }) {
+    let closed = false;
+    /** The worker that holds each canvas's drawing surface. */
+    const holders = new WeakMap<HTMLCanvasElement, number>();
+    /** A canvas handed to a worker that has ended shows nothing more: a fresh one takes its place. */
+    const canvasLost = () => {
+      const canvas = canvasRef.current;
+      const holder = canvas ? holders.get(canvas) : undefined;
+      if (holder === undefined || holder === runner.worker) return false;
+      shownRef.current = undefined;
+      setShown(undefined);
+      setCanvasKey((k) => k + 1);
+      return true;
+    };
+    const run = async (job: Job) => {
+      const file = await platform.imageCache.blobFor(job.file);
+      if (closed) throw new Error('The picture filter was closed');
+      const canvas = job.prepare ? null : canvasRef.current;
+      let target: OffscreenCanvas | undefined;
+      if (canvas && canvasHandOver()) {
+        if (canvasLost()) throw new Error('The picture filter lost its canvas');
+        if (!holders.has(canvas)) target = canvas.transferControlToOffscreen();
+      }
+      const result = runner.run({ ...job.settings, key: job.key, width: job.width, height: job.height, prepare: job.prepare, file, target });
+      if (canvas && target) holders.set(canvas, runner.worker);
+      return result;
+    };
+    const jobs = latestWins<Job, Awaited<ReturnType<typeof runner.run>>>(run, {
+      done(job, { picture, drawn }) {
+        const canvas = canvasRef.current;
+        if (drawn) {
+          if (!canvas || holders.get(canvas) !== runner.worker) return;
+        } else {
           if (!picture) return;
-          const canvas = canvasRef.current;
           const context = canvas?.getContext('bitmaprenderer');
           if (!canvas || !context) {
             picture.close();
@@ -172,30 +205,33 @@ export function useFilteredPicture({
           canvas.width = picture.width;
           canvas.height = picture.height;
           context.transferFromImageBitmap(picture);
-          const now = { key: job.key, settings: job.settings };
-          shownRef.current = now;
-          setShown(now);
-        },
-        failed(job, error, latest) {
-          // Readying failed: the tap will try again, and tell.
-          if (job.prepare) prepared.current = undefined;
-          if (!latest || job.prepare) return;
-          platform.recorder.recordError(error, undefined, false);
-          // Back to what the picture shows, so the sheet tells the truth.
-          const showing = shownRef.current?.key === job.key ? shownRef.current.settings : undefined;
-          TracingTools.instance.update((s) => {
-            s.lineArt = showing?.lineArt ?? false;
-            s.lineColour = showing?.colour ?? 'original';
-            if (showing?.lineArt) s.lineArtStrength = showing.strength;
-          });
-          messengerRef.current.show({ content: toolTexts().toolFailed, durationMs: 4000 });
-        },
-        busy: (busy) => busy || setWorking(false),
-        discard: ({ picture }) => picture?.close(),
+        }
+        const now = { key: job.key, settings: job.settings };
+        shownRef.current = now;
+        setShown(now);
       },
-    );
+      failed(job, error, latest) {
+        // Readying failed: the tap will try again, and tell.
+        if (job.prepare) prepared.current = undefined;
+        // What the picture shows; drawn again on a fresh canvas where the worker took it along.
+        const showing = shownRef.current?.key === job.key ? shownRef.current.settings : undefined;
+        canvasLost();
+        if (!latest || job.prepare) return;
+        platform.recorder.recordError(error, undefined, false);
+        // Back to what the picture shows, so the sheet tells the truth.
+        TracingTools.instance.update((s) => {
+          s.lineArt = showing?.lineArt ?? false;
+          s.lineColour = showing?.colour ?? 'original';
+          if (showing?.lineArt) s.lineArtStrength = showing.strength;
+        });
+        messengerRef.current.show({ content: toolTexts().toolFailed, durationMs: 4000 });
+      },
+      busy: (busy) => busy || setWorking(false),
+      discard: ({ picture }) => picture?.close(),
+    });
     jobsRef.current = jobs;
     return () => {
+      closed = true;
       jobs.dispose();
       runner.close();
       jobsRef.current = undefined;
@@ -221,7 +257,7 @@ export function useFilteredPicture({
     if (!jobs.busy && now?.key === url && sameSettings(now.settings, wanted)) return;
     if (!working && !workingSoon) setWorking(true);
     jobs.submit({ ...job, prepare: false });
-  }, [live, active, file, url, size, lineArt, strength, colour]);
+  }, [live, active, file, url, size, lineArt, strength, colour, canvasKey]);
 
-  return { canvasRef, active, shown: active && shown?.key === url ? shown.settings : undefined };
+  return { canvasRef, canvasKey, active, shown: active && shown?.key === url ? shown.settings : undefined };
 }
