@@ -1,20 +1,27 @@
 // A picture file at its own size, scaled down to fit its box if larger, centred; drawn filtered
 // (line art, line colour) on a canvas over it while a filter is on.
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, type CSSProperties } from 'react';
 
 import { platform } from '../platform';
 import type { FileRef } from '../platform/files';
 import { useBuildContext } from '../toolkit/buildContext';
+import { flipTransform } from './tools/FlipTool';
 import { useFilteredPicture } from './tools/filteredPicture';
-import { useTracingTools } from './tools/useTracingTools';
+import { useTracingTool } from './tools/useTracingTools';
 
-/** `transform` is the picture's own (a mirror), inside whatever view holds it. */
-export function FilePicture({ file, opacity, transform }: { file: FileRef; opacity: number; transform?: string }) {
+/** The picture is mirrored as the flip tool says, inside whatever view holds it. */
+export function FilePicture({ file, opacity }: { file: FileRef; opacity: number }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [size, setSize] = useState<{ url: string; width: number; height: number } | undefined>(undefined);
-  const tools = useTracingTools();
+  // A tool's change shows in the picture a moment after the tap's own frame, which shows the tool.
+  const transform = flipTransform({ flipX: useDeferredValue(useTracingTool('flipX')), flipY: useDeferredValue(useTracingTool('flipY')) });
+  const settings = {
+    lineArt: useDeferredValue(useTracingTool('lineArt')),
+    strength: useDeferredValue(useTracingTool('lineArtStrength')),
+    colour: useDeferredValue(useTracingTool('lineColour')),
+  };
   const { messenger } = useBuildContext();
-  const { canvasRef, canvasKey, active, shown } = useFilteredPicture({ file, url, size: size?.url === url ? size : undefined, tools, messenger });
+  const { canvasRef, canvasKey, active, shown } = useFilteredPicture({ file, url, size: size?.url === url ? size : undefined, settings, messenger });
 
   // The read starts while the page is still rendering rather than after, so the file arrives as
   // the rest mounts; the effect then gets the same read from the cache (or a new one after a

@@ -9,7 +9,16 @@ import { toolTexts } from '../../core/toolTexts';
 import { platform } from '../../platform';
 import type { FileRef } from '../../platform/files';
 import type { PageMessenger } from '../../toolkit/buildContext';
-import { canvasHandOver, filterSize, latestWins, pictureFiltersAvailable, workerFilter, type FilterSettings, type LatestWins } from './pictureFilterClient';
+import {
+  canvasHandOver,
+  filterSize,
+  latestWins,
+  pictureFiltersAvailable,
+  workerFilter,
+  type FilterResult,
+  type FilterSettings,
+  type LatestWins,
+} from './pictureFilterClient';
 
 // ---------------------------------------------------------------- whether the filter is working
 
@@ -80,10 +89,6 @@ function usePreparationAsked(): boolean {
 
 // ---------------------------------------------------------------- the filtered picture
 
-export function settingsOf(tools: Pick<TracingTools, 'lineArt' | 'lineArtStrength' | 'lineColour'>): FilterSettings {
-  return { lineArt: tools.lineArt, strength: tools.lineArtStrength, colour: tools.lineColour };
-}
-
 const sameSettings = (a: FilterSettings, b: FilterSettings) =>
   a.lineArt === b.lineArt && a.colour === b.colour && (!a.lineArt || a.strength === b.strength);
 
@@ -113,24 +118,20 @@ export interface FilteredPicture {
   shown: FilterSettings | undefined;
 }
 
-/**
- * `url` is `file`'s object URL and `size` its own size once decoded by the page; the
- * tools' settings are read from `tools` on each render.
- */
+/** `url` is `file`'s object URL and `size` its own size once decoded by the page. */
 export function useFilteredPicture({
   file,
   url,
   size,
-  tools,
+  settings,
   messenger,
 }: {
   file: FileRef;
   url: string | undefined;
   size: { width: number; height: number } | undefined;
-  tools: TracingTools;
+  settings: FilterSettings;
   messenger: PageMessenger;
 }): FilteredPicture {
-  const settings = settingsOf(tools);
   const usable = url !== undefined && size !== undefined && pictureFiltersAvailable();
   const active = (settings.lineArt || settings.colour !== 'original') && usable;
   // The worker stays while the sheet is open, so that turning a filter off and on again is quick.
@@ -166,30 +167,36 @@ export function useFilteredPicture({
     let closed = false;
     /** The worker that holds each canvas's drawing surface. */
     const holders = new WeakMap<HTMLCanvasElement, number>();
-    /** A canvas handed to a worker that has ended shows nothing more: a fresh one takes its place. */
+    /** A canvas handed to a worker that has ended shows nothing more. */
     const canvasLost = () => {
       const canvas = canvasRef.current;
       const holder = canvas ? holders.get(canvas) : undefined;
-      if (holder === undefined || holder === runner.worker) return false;
+      return holder !== undefined && holder !== runner.worker;
+    };
+    /** A fresh canvas in place of a lost one; the picture is drawn on it again. */
+    const freshCanvas = () => {
       shownRef.current = undefined;
       setShown(undefined);
       setCanvasKey((k) => k + 1);
-      return true;
     };
-    const run = async (job: Job) => {
+    const run = async (job: Job): Promise<FilterResult> => {
       const file = await platform.imageCache.blobFor(job.file);
       if (closed) throw new Error('The picture filter was closed');
       const canvas = job.prepare ? null : canvasRef.current;
       let target: OffscreenCanvas | undefined;
       if (canvas && canvasHandOver()) {
-        if (canvasLost()) throw new Error('The picture filter lost its canvas');
+        // Asked again once the fresh canvas is in (the canvas's key is among the effect's inputs).
+        if (canvasLost()) {
+          freshCanvas();
+          return { picture: undefined, drawn: false, timings: { decode: 0, filter: 0, output: 0 } };
+        }
         if (!holders.has(canvas)) target = canvas.transferControlToOffscreen();
       }
       const result = runner.run({ ...job.settings, key: job.key, width: job.width, height: job.height, prepare: job.prepare, file, target });
       if (canvas && target) holders.set(canvas, runner.worker);
       return result;
     };
-    const jobs = latestWins<Job, Awaited<ReturnType<typeof runner.run>>>(run, {
+    const jobs = latestWins<Job, FilterResult>(run, {
       done(job, { picture, drawn }) {
         const canvas = canvasRef.current;
         if (drawn) {
@@ -213,9 +220,10 @@ export function useFilteredPicture({
       failed(job, error, latest) {
         // Readying failed: the tap will try again, and tell.
         if (job.prepare) prepared.current = undefined;
-        // What the picture shows; drawn again on a fresh canvas where the worker took it along.
+        // What the picture shows; drawn again on a fresh canvas where the worker took it along
+        // (and where nothing was shown, the filter goes off and the canvas with it).
         const showing = shownRef.current?.key === job.key ? shownRef.current.settings : undefined;
-        canvasLost();
+        if (showing && canvasLost()) freshCanvas();
         if (!latest || job.prepare) return;
         platform.recorder.recordError(error, undefined, false);
         // Back to what the picture shows, so the sheet tells the truth.
