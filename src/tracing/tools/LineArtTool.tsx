@@ -35,6 +35,23 @@ function Working({ whileLineArt }: { whileLineArt: boolean }) {
     </Typography>
   );
 }
+
+/**
+ * What the sections show only after a tap (the sign, the slider in use), rendered unseen with the
+ * sheet: the styling engine then has their rules in place, and the tap's frame adds none (a rule
+ * added makes the browser work out the styles of much of the page again).
+ */
+export function PreparedLineArtStyles() {
+  return (
+    <>
+      <Typography variant="body2" sx={workingSx}>
+        <CircularProgress size={16} />
+      </Typography>
+      <Slider min={0} max={1} step={0.05} value={0.5} sx={sliderSx} />
+      <Typography variant="body2" />
+    </>
+  );
+}
 const workingSx = { display: 'flex', alignItems: 'center', gap: 1 } as const;
 const sliderSx = { flex: 1, mx: 1 } as const;
 const strengthRow = { display: 'flex', alignItems: 'center', gap: 12, flex: '1 1 160px', minWidth: 0 } as const;

@@ -21,6 +21,15 @@ export function ToolSection({ icon, title, testId, children }: { icon: ReactNode
   );
 }
 
+/** A switched-on button, rendered unseen with the sheet so that the first switch adds no styles. */
+export function PreparedToggleStyles() {
+  return (
+    <Button variant="contained" aria-pressed startIcon={<span />} sx={toggleSx}>
+      {' '}
+    </Button>
+  );
+}
+
 /** A button that switches something on and off (`pressed`), or does one thing when `pressed` is left out. */
 export function ToolToggle({
   label,
