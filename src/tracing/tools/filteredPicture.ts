@@ -199,23 +199,29 @@ export function useFilteredPicture({
     const jobs = latestWins<Job, FilterResult>(run, {
       done(job, { picture, drawn }) {
         const canvas = canvasRef.current;
+        const show = () => {
+          const now = { key: job.key, settings: job.settings };
+          shownRef.current = now;
+          setShown(now);
+        };
         if (drawn) {
           if (!canvas || holders.get(canvas) !== runner.worker) return;
-        } else {
-          if (!picture) return;
-          const context = canvas?.getContext('bitmaprenderer');
-          if (!canvas || !context) {
-            picture.close();
-            return;
-          }
-          // Resized and given the bitmap in one task, so no frame shows the canvas empty.
-          canvas.width = picture.width;
-          canvas.height = picture.height;
-          context.transferFromImageBitmap(picture);
+          // Gecko puts the worker's frame on the canvas only after the worker's answer: shown
+          // from the page's next frame on, so that no frame shows the canvas before it holds the picture.
+          requestAnimationFrame(() => void (!closed && canvasRef.current === canvas && show()));
+          return;
         }
-        const now = { key: job.key, settings: job.settings };
-        shownRef.current = now;
-        setShown(now);
+        if (!picture) return;
+        const context = canvas?.getContext('bitmaprenderer');
+        if (!canvas || !context) {
+          picture.close();
+          return;
+        }
+        // Resized and given the bitmap in one task, so no frame shows the canvas empty.
+        canvas.width = picture.width;
+        canvas.height = picture.height;
+        context.transferFromImageBitmap(picture);
+        show();
       },
       failed(job, error, latest) {
         // Readying failed: the tap will try again, and tell.
