@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { median, newPage, openSourceScreen, RESULTS, round, runsInOneBrowser, setCpu, sleep } from './lib.mjs';
+import { centerOf, finger, median, newPage, openSourceScreen, RESULTS, round, runsInOneBrowser, setCpu, sleep, touch } from './lib.mjs';
 
 const SHOT = { width: 4032, height: 3024 };
 const TARGET_MS = 400;
@@ -138,7 +138,21 @@ async function timed(page, want, act, windowMs) {
     tapTask: Math.max(0, ...own.map((t) => t.duration)),
     longestTaskMeanwhile: Math.max(0, ...meanwhile.map((t) => t.duration)),
     frames,
+    // [start after the tap, duration] of each long task, to tell the tap's own from later ones.
+    tasks: tasks.map((t) => [round(t.start - tap, 0), round(t.duration, 0)]),
   };
+}
+
+/**
+ * A finger's tap on the element's centre, as the touch screen sends it. Playwright's own tap
+ * checks its target from inside the page, in the tap's task: that work is no user's.
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {import('playwright-core').Locator} locator
+ */
+async function fingerTap(cdp, locator) {
+  const { x, y } = await centerOf(locator);
+  await touch(cdp, 'touchStart', [finger(0, x, y)]);
+  await touch(cdp, 'touchEnd', []);
 }
 
 /**
@@ -171,19 +185,20 @@ async function oneRun(browser, url, file, cpu) {
     const prepared = await page.evaluate(() => window.__filterClock.answers.at(-1));
     if (cpu !== 1) await setCpu(cdp, cpu);
     // The same tap on a tool that filters nothing: what any change of the tools costs the page.
+    const tap = (/** @type {string} */ testid) => fingerTap(cdp, page.locator(`[data-testid=${testid}]`));
     const flip = await timed(
       page,
       '(none)',
       async () => {
-        await page.locator('[data-testid=flip-horizontal]').tap();
+        await tap('flip-horizontal');
         await sleep(400);
       },
       400,
     );
-    await page.locator('[data-testid=flip-horizontal]').tap();
+    await tap('flip-horizontal');
     await sleep(300);
-    const lines = await timed(page, 'lines 0.5 original', () => page.locator('[data-testid=line-art-toggle]').tap());
-    const colour = await timed(page, 'lines 0.5 red', () => page.locator('[data-testid=line-colour-red]').tap());
+    const lines = await timed(page, 'lines 0.5 original', () => tap('line-art-toggle'));
+    const colour = await timed(page, 'lines 0.5 red', () => tap('line-colour-red'));
     const strength = await timed(page, 'lines 0.55 red', async () => {
       await page.locator('[data-testid=line-art-strength] input').focus();
       await page.keyboard.press('ArrowRight');
@@ -265,6 +280,7 @@ export async function run({ url, runs }) {
         flipLongestTaskAfterItsTapMs: slow.map((r) => round(r.flip.longestTaskMeanwhile, 0)),
         flipTapFrames: slow[0]?.flip.frames,
         worstFrames: slow[0]?.lines.frames,
+        tapLongTasks: slow.map((r) => r.lines.tasks),
         colourChangeLongestTask: slow.map((r) => round(r.colour.longestTask, 0)),
         strengthStepLongestTask: slow.map((r) => round(r.strength.longestTask, 0)),
       },

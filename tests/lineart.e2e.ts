@@ -180,6 +180,39 @@ test.describe('line art and line colour', () => {
     expect(await pixels(picture(page))).toEqual(original);
   });
 
+  test('a worker that stops after the outlines showed takes nothing along: the outlines come back on a fresh canvas', async ({ page }) => {
+    await page.addInitScript(() => {
+      // Once asked to, the next request makes the worker stop as if it ran out of memory.
+      const post = Worker.prototype.postMessage;
+      const kill = { next: false };
+      Object.assign(window, { __killNextRequest: () => void (kill.next = true) });
+      Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+        if (!kill.next) return post.apply(this, args);
+        kill.next = false;
+        queueMicrotask(() => this.dispatchEvent(new ErrorEvent('error', { message: 'out of memory' })));
+      } as Worker['postMessage'];
+    });
+    await startApp(page);
+    await openSheet(page);
+    await page.getByTestId('line-art-toggle').tap();
+    await expect(picture(page)).toHaveAttribute('data-filter', 'lines 0.5 original');
+    const lines = await pixels(picture(page));
+    const canvas = await picture(page).elementHandle();
+
+    await page.evaluate(() => (window as unknown as { __killNextRequest: () => void }).__killNextRequest());
+    await page.getByTestId('line-colour-red').tap();
+    await expect(page.getByTestId('message-bar')).toContainText('That did not work; the picture is as it was.');
+    await expect(page.getByTestId('line-colour-original')).toHaveAttribute('aria-pressed', 'true');
+    await expect(picture(page)).toHaveAttribute('data-filter', 'lines 0.5 original');
+    // Drawn again by a new worker on a new canvas: the one the stopped worker held shows nothing.
+    expect(await picture(page).evaluate((el, old) => el !== old, canvas)).toBe(true);
+    expect(await pixels(picture(page))).toEqual(lines);
+    // And the new worker draws the next choice where it shows.
+    await page.getByTestId('line-colour-red').tap();
+    await expect(picture(page)).toHaveAttribute('data-filter', 'lines 0.5 red');
+    expect((await pixels(picture(page))).mean).toEqual([229, 28, 35].map((c) => expect.closeTo(c, -0.5)));
+  });
+
   test('greyed while the picture is locked, and in web mode', async ({ page }) => {
     for (const how of ['locked', 'web'] as const) {
       if (how === 'locked') {

@@ -1,22 +1,30 @@
 // A picture file at its own size, scaled down to fit its box if larger, centred; drawn filtered
 // (line art, line colour) on a canvas over it while a filter is on.
-import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState, type CSSProperties } from 'react';
 
 import { platform } from '../platform';
 import type { FileRef } from '../platform/files';
 import { useBuildContext } from '../toolkit/buildContext';
 import { drawnAtOpacity } from './pictureOpacity';
+import { flipTransform } from './tools/FlipTool';
 import { useFilteredPicture } from './tools/filteredPicture';
-import { useTracingTools } from './tools/useTracingTools';
+import { useTracingTool } from './tools/useTracingTools';
 
-/** `transform` is the picture's own (a mirror), inside whatever view holds it. */
-export function FilePicture({ file, opacity, transform }: { file: FileRef; opacity: number; transform?: string }) {
+/** The picture is mirrored as the flip tool says, inside whatever view holds it. */
+export function FilePicture({ file, opacity }: { file: FileRef; opacity: number }) {
   // Made ahead by a screen that opens the page with a new picture: shown in the first build.
   const [url, setUrl] = useState<string | undefined>(() => platform.imageCache.madeFor(file));
   const [size, setSize] = useState<{ url: string; width: number; height: number } | undefined>(undefined);
-  const tools = useTracingTools();
+  // A tool's change shows in the picture a moment after the tap's own frame, which shows the tool.
+  const transform = flipTransform({ flipX: useDeferredValue(useTracingTool('flipX')), flipY: useDeferredValue(useTracingTool('flipY')) });
+  const settings = {
+    lineArt: useDeferredValue(useTracingTool('lineArt')),
+    strength: useDeferredValue(useTracingTool('lineArtStrength')),
+    colour: useDeferredValue(useTracingTool('lineColour')),
+  };
   const { messenger } = useBuildContext();
-  const { canvasRef, active, shown } = useFilteredPicture({ file, url, size: size?.url === url ? size : undefined, tools, messenger });
+  const { canvasRef, canvasKey, active, shown } = useFilteredPicture({ file, url, size: size?.url === url ? size : undefined, settings, messenger });
+  // The opacity slider writes the canvas's opacity directly during a drag.
   const canvasRefs = useCallback(
     (canvas: HTMLCanvasElement | null) => {
       canvasRef.current = canvas;
@@ -68,6 +76,7 @@ export function FilePicture({ file, opacity, transform }: { file: FileRef; opaci
       />
       {active && (
         <canvas
+          key={canvasKey}
           ref={canvasRefs}
           data-testid={shown ? 'traced-picture' : undefined}
           data-filter={shown ? `${shown.lineArt ? `lines ${shown.strength}` : 'picture'} ${shown.colour}` : undefined}

@@ -39,9 +39,8 @@ import { RecordingIndicator } from './RecordingIndicator';
 import { toolTexts } from '../core/toolTexts';
 import { TracingTools } from '../core/state/tracingTools';
 import { AnchorFrame } from './tools/anchor/AnchorFrame';
-import { flipTransform } from './tools/FlipTool';
 import { openToolSheet } from './tools/ToolSheet';
-import { useTracingTools } from './tools/useTracingTools';
+import { useTracingTool } from './tools/useTracingTools';
 import { PerspectiveHandles, stopEditingCorners } from './tools/PerspectiveHandles';
 import { WarpedPicture } from './tools/WarpedPicture';
 
@@ -89,7 +88,10 @@ export function PaginaSketa() {
   }, [varBool, actualizar]);
   const salir = useCallback(() => mostrarAvisoSalirAMenu(context), [context]);
   const abrirHerramientas = useCallback(() => openToolSheet(context), [context]);
-  const tools = useTracingTools();
+  // Only the tools the page itself shows: a tap on another leaves the page as it is.
+  const anchored = useTracingTool('anchored');
+  const editingCorners = useTracingTool('editingCorners');
+  const corners = useTracingTool('corners');
   const cambiarVerControles = useCallback(() => {
     varBool.verControles = !varBool.verControles;
     actualizar();
@@ -114,13 +116,13 @@ export function PaginaSketa() {
         </div>
       )}
       {!web && imagen && (
-        <AnchorFrame active={tools.anchored && !modoCompacto} placement={pictureView} touchAction={gestures}>
+        <AnchorFrame active={anchored && !modoCompacto} placement={pictureView} touchAction={gestures}>
           {(surface) => (
             <ZoomableView
               testId="picture-view"
               controller={pictureView}
               surface={surface}
-              enabled={desbloqueado && !tools.editingCorners}
+              enabled={desbloqueado && !editingCorners}
               rotateEnabled={rotarImage}
               minScale={0.2}
               maxScale={12}
@@ -129,8 +131,8 @@ export function PaginaSketa() {
             >
               {!camaraFondo && modoCompacto && <CameraApp />}
               {!camaraFondo && modoCompacto && <GridLayer cuadricula={cuadricula} />}
-              <WarpedPicture corners={tools.corners}>
-                <FilePicture file={imagen} opacity={opacidad} transform={flipTransform(tools)} />
+              <WarpedPicture corners={corners}>
+                <FilePicture file={imagen} opacity={opacidad} />
               </WarpedPicture>
             </ZoomableView>
           )}

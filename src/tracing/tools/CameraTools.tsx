@@ -17,13 +17,13 @@ import { isTakingPhoto, takeResultPhoto } from './photo';
 import { ToolSection, ToolToggle } from './toolControls';
 import type { ToolSectionProps } from './toolSectionProps';
 import { switchTorch } from './torch';
-import { useTracingTools } from './useTracingTools';
+import { useTracingTool } from './useTracingTools';
 
 const useLiveCamera = (): CameraController | undefined => useSyncExternalStore(onLiveCamera, liveCamera);
 
 export function TorchTool({ page }: ToolSectionProps) {
   const t = toolTexts();
-  const tools = useTracingTools();
+  const torch = useTracingTool('torch');
   const camera = useLiveCamera();
   // While the camera opens again (a layout switch, a sharper picture) the section keeps its place.
   const [hasTorch, setHasTorch] = useState(() => camera?.hasTorch ?? false);
@@ -34,10 +34,10 @@ export function TorchTool({ page }: ToolSectionProps) {
       <ToolToggle
         testId="torch-toggle"
         label={t.torch}
-        icon={tools.torch ? <FlashlightOn /> : <FlashlightOff />}
-        pressed={tools.torch}
+        icon={torch ? <FlashlightOn /> : <FlashlightOff />}
+        pressed={torch}
         disabled={!camera}
-        onClick={() => void switchTorch(!tools.torch, page.messenger)}
+        onClick={() => void switchTorch(!torch, page.messenger)}
       />
     </ToolSection>
   );

@@ -6,7 +6,7 @@ import { toolTexts } from '../../core/toolTexts';
 import { TracingTools } from '../../core/state/tracingTools';
 import { ToolSection, ToolToggle } from './toolControls';
 import type { ToolSectionProps } from './toolSectionProps';
-import { useTracingTools } from './useTracingTools';
+import { useTracingTool } from './useTracingTools';
 
 /** The picture's own transform for the flips: none when neither is on. */
 export function flipTransform({ flipX, flipY }: Pick<TracingTools, 'flipX' | 'flipY'>): string | undefined {
@@ -15,14 +15,16 @@ export function flipTransform({ flipX, flipY }: Pick<TracingTools, 'flipX' | 'fl
 
 export function FlipTool({ locked }: ToolSectionProps) {
   const t = toolTexts();
-  const tools = useTracingTools();
+  const flipX = useTracingTool('flipX');
+  const flipY = useTracingTool('flipY');
+  const tools = TracingTools.instance;
   return (
     <ToolSection testId="tool-flip" icon={<Flip />} title={t.flip}>
       <ToolToggle
         testId="flip-horizontal"
         label={t.flipHorizontal}
         icon={<Flip />}
-        pressed={tools.flipX}
+        pressed={flipX}
         disabled={locked}
         onClick={() => tools.update((s) => void (s.flipX = !s.flipX))}
       />
@@ -30,7 +32,7 @@ export function FlipTool({ locked }: ToolSectionProps) {
         testId="flip-vertical"
         label={t.flipVertical}
         icon={<Flip sx={{ transform: 'rotate(90deg)' }} />}
-        pressed={tools.flipY}
+        pressed={flipY}
         disabled={locked}
         onClick={() => tools.update((s) => void (s.flipY = !s.flipY))}
       />

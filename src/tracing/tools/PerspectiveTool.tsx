@@ -4,16 +4,19 @@ import OpenWith from '@mui/icons-material/OpenWith';
 import RestartAlt from '@mui/icons-material/RestartAlt';
 import Transform from '@mui/icons-material/Transform';
 
+import { TracingTools } from '../../core/state/tracingTools';
 import { toolTexts } from '../../core/toolTexts';
 import { useBuildContext } from '../../toolkit/buildContext';
 import { closeDialog } from '../../toolkit/dialogs';
 import { ToolSection, ToolToggle } from './toolControls';
 import type { ToolSectionProps } from './toolSectionProps';
-import { useTracingTools } from './useTracingTools';
+import { useTracingTool } from './useTracingTools';
 
 export function PerspectiveTool({ locked, web }: ToolSectionProps) {
   const t = toolTexts();
-  const tools = useTracingTools();
+  const editingCorners = useTracingTool('editingCorners');
+  const corners = useTracingTool('corners');
+  const tools = TracingTools.instance;
   const sheet = useBuildContext();
   const off = locked || web;
   return (
@@ -22,10 +25,10 @@ export function PerspectiveTool({ locked, web }: ToolSectionProps) {
         testId="perspective-move-corners"
         label={t.moveCorners}
         icon={<OpenWith />}
-        pressed={tools.editingCorners}
+        pressed={editingCorners}
         disabled={off}
         onClick={() => {
-          const on = !tools.editingCorners;
+          const on = !editingCorners;
           tools.update((s) => {
             s.editingCorners = on;
             // Corners are placed on the picture as the view shows it: anchoring ends first.
@@ -38,7 +41,7 @@ export function PerspectiveTool({ locked, web }: ToolSectionProps) {
         testId="perspective-reset"
         label={t.reset}
         icon={<RestartAlt />}
-        disabled={off || !tools.corners}
+        disabled={off || !corners}
         onClick={() => tools.update((s) => void (s.corners = undefined))}
       />
     </ToolSection>

@@ -9,9 +9,10 @@ import { showBottomSheet } from '../../toolkit/dialogs';
 import { PhotoTool, SharpCameraTool, TorchTool } from './CameraTools';
 import { AnchorTool } from './AnchorTool';
 import { FlipTool } from './FlipTool';
-import { LineArtTool, LineColourTool } from './LineArtTool';
+import { LineArtTool, LineColourTool, PreparedLineArtStyles } from './LineArtTool';
 import { PerspectiveTool } from './PerspectiveTool';
 import { TimeLapseTool } from './TimeLapseTool';
+import { PreparedToggleStyles } from './toolControls';
 
 export function openToolSheet(page: BuildContext): void {
   void showBottomSheet(page, toolTexts().tools, () => <ToolSheet page={page} />);
@@ -40,6 +41,10 @@ function ToolSheet({ page }: { page: BuildContext }) {
         <SharpCameraTool {...props} />
         <TimeLapseTool {...props} />
         <PhotoTool {...props} />
+      </div>
+      <div aria-hidden style={{ display: 'none' }}>
+        <PreparedToggleStyles />
+        <PreparedLineArtStyles />
       </div>
     </div>
   );

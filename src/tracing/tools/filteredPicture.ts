@@ -1,5 +1,6 @@
-// The traced picture as the line-art and line-colour tools draw it: filtered in a worker, shown on
-// a canvas that takes the worker's bitmap as it is (no copy, no encoding). Until a result is ready
+// The traced picture as the line-art and line-colour tools draw it: filtered in a worker, which
+// draws it straight into the shown canvas (or, where the browser cannot hand a canvas over, sends
+// a bitmap the canvas takes as it is: no copy, no encoding). Until a result is ready
 // the picture stays as it was; a failure puts the tools back to what the picture shows and says so.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
@@ -8,7 +9,16 @@ import { toolTexts } from '../../core/toolTexts';
 import { platform } from '../../platform';
 import type { FileRef } from '../../platform/files';
 import type { PageMessenger } from '../../toolkit/buildContext';
-import { filterSize, latestWins, pictureFiltersAvailable, workerFilter, type FilterSettings, type LatestWins } from './pictureFilterClient';
+import {
+  canvasHandOver,
+  filterSize,
+  latestWins,
+  pictureFiltersAvailable,
+  workerFilter,
+  type FilterResult,
+  type FilterSettings,
+  type LatestWins,
+} from './pictureFilterClient';
 
 // ---------------------------------------------------------------- whether the filter is working
 
@@ -79,10 +89,6 @@ function usePreparationAsked(): boolean {
 
 // ---------------------------------------------------------------- the filtered picture
 
-export function settingsOf(tools: Pick<TracingTools, 'lineArt' | 'lineArtStrength' | 'lineColour'>): FilterSettings {
-  return { lineArt: tools.lineArt, strength: tools.lineArtStrength, colour: tools.lineColour };
-}
-
 const sameSettings = (a: FilterSettings, b: FilterSettings) =>
   a.lineArt === b.lineArt && a.colour === b.colour && (!a.lineArt || a.strength === b.strength);
 
@@ -104,30 +110,28 @@ interface Job {
 export interface FilteredPicture {
   /** The canvas the filtered picture is drawn on; mounted while `active`. */
   canvasRef: React.RefObject<HTMLCanvasElement | null>;
+  /** The canvas's key: a new one when the canvas went with a worker that ended. */
+  canvasKey: number;
   /** A filter is asked for. */
   active: boolean;
   /** The canvas holds the picture as asked (or the newest result on the way there): show it instead of the file. */
   shown: FilterSettings | undefined;
 }
 
-/**
- * `url` is `file`'s object URL and `size` its own size once decoded by the page; the
- * tools' settings are read from `tools` on each render.
- */
+/** `url` is `file`'s object URL and `size` its own size once decoded by the page. */
 export function useFilteredPicture({
   file,
   url,
   size,
-  tools,
+  settings,
   messenger,
 }: {
   file: FileRef;
   url: string | undefined;
   size: { width: number; height: number } | undefined;
-  tools: TracingTools;
+  settings: FilterSettings;
   messenger: PageMessenger;
 }): FilteredPicture {
-  const settings = settingsOf(tools);
   const usable = url !== undefined && size !== undefined && pictureFiltersAvailable();
   const active = (settings.lineArt || settings.colour !== 'original') && usable;
   // The worker stays while the sheet is open, so that turning a filter off and on again is quick.
@@ -151,51 +155,97 @@ export function useFilteredPicture({
   useEffect(() => {
     messengerRef.current = messenger;
   }, [messenger]);
+  // The worker draws straight into the shown canvas, whose drawing surface it is handed (once per
+  // canvas), and the page only shows the canvas. Where the browser cannot hand it over, the worker
+  // sends a bitmap instead.
+  const [canvasKey, setCanvasKey] = useState(0);
 
   // One worker while a filter is asked for or may be soon; ended (with the pixels it keeps) when not.
   useEffect(() => {
     if (!live) return;
     const runner = workerFilter();
-    const jobs = latestWins<Job, Awaited<ReturnType<typeof runner.run>>>(
-      async (job) =>
-        runner.run({ ...job.settings, key: job.key, width: job.width, height: job.height, prepare: job.prepare, file: await platform.imageCache.blobFor(job.file) }),
-      {
-        done(job, { picture }) {
-          if (!picture) return;
-          const canvas = canvasRef.current;
-          const context = canvas?.getContext('bitmaprenderer');
-          if (!canvas || !context) {
-            picture.close();
-            return;
-          }
-          // Resized and given the bitmap in one task, so no frame shows the canvas empty.
-          canvas.width = picture.width;
-          canvas.height = picture.height;
-          context.transferFromImageBitmap(picture);
+    let closed = false;
+    /** The worker that holds each canvas's drawing surface. */
+    const holders = new WeakMap<HTMLCanvasElement, number>();
+    /** A canvas handed to a worker that has ended shows nothing more. */
+    const canvasLost = () => {
+      const canvas = canvasRef.current;
+      const holder = canvas ? holders.get(canvas) : undefined;
+      return holder !== undefined && holder !== runner.worker;
+    };
+    /** A fresh canvas in place of a lost one; the picture is drawn on it again. */
+    const freshCanvas = () => {
+      shownRef.current = undefined;
+      setShown(undefined);
+      setCanvasKey((k) => k + 1);
+    };
+    const run = async (job: Job): Promise<FilterResult> => {
+      const file = await platform.imageCache.blobFor(job.file);
+      if (closed) throw new Error('The picture filter was closed');
+      const canvas = job.prepare ? null : canvasRef.current;
+      let target: OffscreenCanvas | undefined;
+      if (canvas && canvasHandOver()) {
+        // Asked again once the fresh canvas is in (the canvas's key is among the effect's inputs).
+        if (canvasLost()) {
+          freshCanvas();
+          return { picture: undefined, drawn: false, timings: { decode: 0, filter: 0, output: 0 } };
+        }
+        if (!holders.has(canvas)) target = canvas.transferControlToOffscreen();
+      }
+      const result = runner.run({ ...job.settings, key: job.key, width: job.width, height: job.height, prepare: job.prepare, file, target });
+      if (canvas && target) holders.set(canvas, runner.worker);
+      return result;
+    };
+    const jobs = latestWins<Job, FilterResult>(run, {
+      done(job, { picture, drawn }) {
+        const canvas = canvasRef.current;
+        const show = () => {
           const now = { key: job.key, settings: job.settings };
           shownRef.current = now;
           setShown(now);
-        },
-        failed(job, error, latest) {
-          // Readying failed: the tap will try again, and tell.
-          if (job.prepare) prepared.current = undefined;
-          if (!latest || job.prepare) return;
-          platform.recorder.recordError(error, undefined, false);
-          // Back to what the picture shows, so the sheet tells the truth.
-          const showing = shownRef.current?.key === job.key ? shownRef.current.settings : undefined;
-          TracingTools.instance.update((s) => {
-            s.lineArt = showing?.lineArt ?? false;
-            s.lineColour = showing?.colour ?? 'original';
-            if (showing?.lineArt) s.lineArtStrength = showing.strength;
-          });
-          messengerRef.current.show({ content: toolTexts().toolFailed, durationMs: 4000 });
-        },
-        busy: (busy) => busy || setWorking(false),
-        discard: ({ picture }) => picture?.close(),
+        };
+        if (drawn) {
+          if (!canvas || holders.get(canvas) !== runner.worker) return;
+          // Gecko puts the worker's frame on the canvas only after the worker's answer: shown
+          // from the page's next frame on, so that no frame shows the canvas before it holds the picture.
+          requestAnimationFrame(() => void (!closed && canvasRef.current === canvas && show()));
+          return;
+        }
+        if (!picture) return;
+        const context = canvas?.getContext('bitmaprenderer');
+        if (!canvas || !context) {
+          picture.close();
+          return;
+        }
+        // Resized and given the bitmap in one task, so no frame shows the canvas empty.
+        canvas.width = picture.width;
+        canvas.height = picture.height;
+        context.transferFromImageBitmap(picture);
+        show();
       },
-    );
+      failed(job, error, latest) {
+        // Readying failed: the tap will try again, and tell.
+        if (job.prepare) prepared.current = undefined;
+        // What the picture shows; drawn again on a fresh canvas where the worker took it along
+        // (and where nothing was shown, the filter goes off and the canvas with it).
+        const showing = shownRef.current?.key === job.key ? shownRef.current.settings : undefined;
+        if (showing && canvasLost()) freshCanvas();
+        if (!latest || job.prepare) return;
+        platform.recorder.recordError(error, undefined, false);
+        // Back to what the picture shows, so the sheet tells the truth.
+        TracingTools.instance.update((s) => {
+          s.lineArt = showing?.lineArt ?? false;
+          s.lineColour = showing?.colour ?? 'original';
+          if (showing?.lineArt) s.lineArtStrength = showing.strength;
+        });
+        messengerRef.current.show({ content: toolTexts().toolFailed, durationMs: 4000 });
+      },
+      busy: (busy) => busy || setWorking(false),
+      discard: ({ picture }) => picture?.close(),
+    });
     jobsRef.current = jobs;
     return () => {
+      closed = true;
       jobs.dispose();
       runner.close();
       jobsRef.current = undefined;
@@ -221,7 +271,7 @@ export function useFilteredPicture({
     if (!jobs.busy && now?.key === url && sameSettings(now.settings, wanted)) return;
     if (!working && !workingSoon) setWorking(true);
     jobs.submit({ ...job, prepare: false });
-  }, [live, active, file, url, size, lineArt, strength, colour]);
+  }, [live, active, file, url, size, lineArt, strength, colour, canvasKey]);
 
-  return { canvasRef, active, shown: active && shown?.key === url ? shown.settings : undefined };
+  return { canvasRef, canvasKey, active, shown: active && shown?.key === url ? shown.settings : undefined };
 }

@@ -30,27 +30,46 @@ export function pictureFiltersAvailable(): boolean {
 }
 
 export interface FilterResult {
-  /** None for a request that only prepares. */
+  /** None for a request that only prepares, or whose picture went to its target canvas. */
   picture: ImageBitmap | undefined;
+  /** The picture was drawn on the request's target canvas (or the one handed over before). */
+  drawn: boolean;
   timings: FilterTimings;
 }
 
 export interface PictureFilterRunner {
+  /** `request.target`, where given, is handed over to the worker. */
   run(request: FilterRequest): Promise<FilterResult>;
+  /** Names the worker now running (0: none): a canvas handed to another one is gone with it. */
+  readonly worker: number;
   /** Ends the worker; it and the pixels it keeps are freed. */
   close(): void;
 }
 
+/** Whether the page can hand a canvas's drawing surface to a worker. */
+export const canvasHandOver = (): boolean =>
+  typeof HTMLCanvasElement === 'function' && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
+
+let workersMade = 0;
+
 /** One worker, made at the first request; one that errs is ended and the next request makes another. */
 export function workerFilter(): PictureFilterRunner {
   let worker: Worker | undefined;
+  let id = 0;
   const end = () => {
     worker?.terminate();
     worker = undefined;
+    id = 0;
   };
   return {
+    get worker() {
+      return id;
+    },
     run(request) {
-      worker ??= new Worker(new URL('./pictureFilters.worker.ts', import.meta.url), { type: 'module' });
+      if (!worker) {
+        worker = new Worker(new URL('./pictureFilters.worker.ts', import.meta.url), { type: 'module' });
+        id = ++workersMade;
+      }
       const current = worker;
       let timer: ReturnType<typeof setTimeout> | undefined;
       return new Promise<FilterResult>((resolve, reject) => {
@@ -60,10 +79,10 @@ export function workerFilter(): PictureFilterRunner {
         };
         timer = setTimeout(() => fail('The picture filter did not answer'), WORKER_TIME_LIMIT_MS);
         current.onmessage = ({ data }: MessageEvent<FilterAnswer>) =>
-          data.ok ? resolve({ picture: data.picture, timings: data.timings }) : reject(new Error(`The picture filter failed (${data.stage}): ${data.message}`));
+          data.ok ? resolve({ picture: data.picture, drawn: data.drawn ?? false, timings: data.timings }) : reject(new Error(`The picture filter failed (${data.stage}): ${data.message}`));
         current.onerror = (event) => fail(event.message || 'The picture filter stopped');
         current.onmessageerror = () => fail('The picture filter sent an unreadable answer');
-        current.postMessage(request);
+        current.postMessage(request, request.target ? [request.target] : []);
       }).finally(() => clearTimeout(timer));
     },
     close: end,

@@ -17,6 +17,11 @@ export interface FilterRequest extends FilterSettings {
   readonly height: number;
   /** Only decode the picture and ready its line art, answering with no picture: asked for while the sheet is open, so a tap then costs only the last pass. */
   readonly prepare?: boolean;
+  /**
+   * The shown canvas's own drawing surface, handed over once per canvas: the worker then draws
+   * the picture straight into it, and the page never holds (nor uploads) the picture's pixels.
+   */
+  readonly target?: OffscreenCanvas;
 }
 
 /** Milliseconds spent in the worker on each stage of one request. */
@@ -27,5 +32,6 @@ export interface FilterTimings {
 }
 
 export type FilterAnswer =
-  | { ok: true; picture: ImageBitmap | undefined; timings: FilterTimings }
+  /** `picture` is left out when there was none to make, or it went to the target canvas (`drawn`). */
+  | { ok: true; picture: ImageBitmap | undefined; drawn?: boolean; timings: FilterTimings }
   | { ok: false; stage: 'decode' | 'filter'; message: string };

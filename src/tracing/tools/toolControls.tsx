@@ -4,15 +4,29 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
+// Made once: the styling engine works out a style given anew at each render again.
+const headingSx = { display: 'flex', alignItems: 'center', gap: 1, mb: 0.5, fontWeight: 700 } as const;
+const row = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' } as const;
+const toggleSx = { minHeight: 40, textAlign: 'start', lineHeight: 1.2 } as const;
+
 export function ToolSection({ icon, title, testId, children }: { icon: ReactNode; title: string; testId: string; children: ReactNode }) {
   return (
     <section data-testid={testId} aria-label={title} style={{ minWidth: 0 }}>
-      <Typography component="h3" variant="subtitle2" sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5, fontWeight: 700 }}>
+      <Typography component="h3" variant="subtitle2" sx={headingSx}>
         {icon}
         {title}
       </Typography>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>{children}</div>
+      <div style={row}>{children}</div>
     </section>
+  );
+}
+
+/** A switched-on button, rendered unseen with the sheet so that the first switch adds no styles. */
+export function PreparedToggleStyles() {
+  return (
+    <Button variant="contained" aria-pressed startIcon={<span />} sx={toggleSx}>
+      {' '}
+    </Button>
   );
 }
 
@@ -40,7 +54,7 @@ export function ToolToggle({
       disabled={disabled}
       startIcon={icon}
       onClick={onClick}
-      sx={{ minHeight: 40, textAlign: 'start', lineHeight: 1.2 }}
+      sx={toggleSx}
     >
       {label}
     </Button>
