@@ -8,7 +8,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import TextFieldsOutlined from '@mui/icons-material/TextFieldsOutlined';
 import WebOutlined from '@mui/icons-material/WebOutlined';
 import IconButton from '@mui/material/IconButton';
-import { Activity, lazy, Suspense, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { lazy, useEffect, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 
 import { config } from '../config';
 import { accessibleName } from '../core/accessibleNames';
@@ -21,10 +21,11 @@ import { LargeButtonsToggle } from '../widgets/LargeButtonsToggle';
 import { MyBottomNavigationBar } from '../widgets/MyBottomNavigationBar';
 import { TextoAnimadoApli } from '../widgets/TextoAnimadoApli';
 import { platform } from '../platform';
-import { afterFrame, whenIdle } from '../platform/frame';
+import { afterFrame } from '../platform/frame';
 import type { ImageSource } from '../platform/imagePicker';
-import { PreparedControls, GallerySketa, PaginaSketa, preloadPaginaSketa, TextToFile, VistaConfiguracion, VistaInfo } from '../routes';
+import { GallerySketa, PaginaSketa, TextToFile, VistaConfiguracion, VistaInfo } from '../routes';
 import { PreparingPicture, setPreparingPicture } from './preparingPicture';
+import { PrepareTracingPage } from './PrepareTracingPage';
 import { cameraPreset, prewarmCamera, releasePrewarmedCamera } from '../core/cameraSettings';
 import { useBuildContext, type BuildContext } from '../toolkit/buildContext';
 import { useBackHandler } from '../toolkit/navigator';
@@ -203,7 +204,7 @@ export function VistaSeleImage() {
             ))}
           </div>
           {grande && <TextoAnimadoApli texto={config.productSite} />}
-          <PrepareTracingPage soltar={dropPrepared} />
+          <PrepareTracingPage ahead={readyDefaultPicture} release={dropPrepared} />
           <PreparingPicture />
           <div style={{ height: 200 }} />
         </div>
@@ -212,54 +213,10 @@ export function VistaSeleImage() {
   );
 }
 
-/**
- * Once the screen is up, the tracing page's code loads while the user chooses; then its controls
- * are rendered hidden, at React's lowest priority, so that their styles are in place when the page
- * opens. They are dropped once their elements are there (the styles stay), at a touch or key that
- * may lead away, or when the screen is covered: no hidden copy of a control lingers beside the
- * real one.
- */
-function PrepareTracingPage({ soltar }: { soltar: { actual: () => void } }) {
-  const [paso, setPaso] = useState<'cargar' | 'mostrar' | 'hecho'>('cargar');
-  const caja = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    soltar.actual = () => setPaso('hecho');
-    return () => void (soltar.actual = () => {});
-  }, [soltar]);
-  useEffect(() => {
-    let vigente = true;
-    let cancel = () => {};
-    if (paso === 'cargar')
-      cancel = whenIdle(() => {
-        preloadDefaultPicture();
-        // Known from then on: a touch asks for the camera at once.
-        cameraPreset().catch(() => {});
-        void preloadPaginaSketa().then(() => vigente && setPaso((p) => (p === 'cargar' ? 'mostrar' : p)), () => {});
-      });
-    if (paso === 'mostrar') {
-      const comprobar = () => {
-        if (caja.current?.childElementCount) setPaso('hecho');
-        else cancel = whenIdle(comprobar, 50);
-      };
-      cancel = whenIdle(comprobar, 50);
-    }
-    return () => {
-      vigente = false;
-      cancel();
-    };
-  }, [paso]);
-  // Covered (the route's effects go) or gone: never shown again.
-  useEffect(() => () => setPaso('hecho'), []);
-  const controles = useOnce(() => (
-    <div ref={caja}>
-      <Activity mode="hidden">
-        <Suspense fallback={null}>
-          <PreparedControls />
-        </Suspense>
-      </Activity>
-    </div>
-  ));
-  return paso === 'mostrar' ? controles : null;
+/** What "By default" needs, made ready at idle: its picture's bytes, and the camera's preset (a touch then asks for the camera at once). */
+function readyDefaultPicture(): void {
+  preloadDefaultPicture();
+  cameraPreset().catch(() => {});
 }
 
 /** How long after the finger lifts its tap may still come (a busy page handles it late). */

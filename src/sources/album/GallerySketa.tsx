@@ -1,16 +1,15 @@
 // The built-in album: a grid of pictures to trace, a preview, and "Use this", which copies the
 // picture to a new file and traces it.
 import Button from '@mui/material/Button';
-import { Activity, Suspense, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { mostrarAvisoSalirAMenu } from '../../core/mostrarAvisoSalirAMenu';
 import { Navegacion } from '../../core/Navegacion';
 import { ImgObt } from '../../core/state/tracingState';
 import { S } from '../../generated/l10n';
 import { platform } from '../../platform';
-import { whenIdle } from '../../platform/frame';
 import { uuidV4 } from '../../platform/uuid';
-import { PaginaSketa, PreparedControls, preloadPaginaSketa } from '../../routes';
+import { PaginaSketa, preloadPaginaSketa } from '../../routes';
 import { prewarmCamera } from '../../core/cameraSettings';
 import { useBuildContext } from '../../toolkit/buildContext';
 import { useBackHandler } from '../../toolkit/navigator';
@@ -19,6 +18,7 @@ import { useOnce } from '../../toolkit/useOnce';
 import { useOneAtATime } from '../../toolkit/useOneAtATime';
 import { ALBUM_PICTURES, thumbnail } from './albumPictures';
 import { pictureName } from './albumNames';
+import { PrepareTracingPage } from '../PrepareTracingPage';
 
 export default function GallerySketa() {
   const context = useBuildContext();
@@ -121,63 +121,34 @@ export function ImageDetailsScreen({ imagePath }: { imagePath: string }) {
           {S.of(context).galeriaUsarEsta}
         </Button>
         <div style={{ height: 20 }} />
-        {ahead.controls}
+        <PrepareTracingPage ahead={ahead.ready} />
       </div>
     </Scaffold>
   );
 }
 
 /**
- * While the preview is looked at, what "Use this" needs comes in: the picture's bytes, the
- * temporary directory, the tracing page's code, then the page's controls rendered hidden, so that their styles are in
- * place when it opens (they are dropped once rendered). A failed load is tried again at the tap,
- * where its failure shows as it would have without this.
+ * While the preview is looked at, what "Use this" needs comes in: the picture's bytes and the
+ * temporary directory (with the tracing page made ready, `PrepareTracingPage`). A failed load is
+ * tried again at the tap, where its failure shows as it would have without this.
  */
 function useReadyAhead(imagePath: string) {
-  const ahead = useOnce(() => {
+  return useOnce(() => {
     let loading: Promise<ArrayBuffer> | undefined;
+    const bytes = (): Promise<ArrayBuffer> => {
+      const now = (loading ??= platform.assets.load(imagePath));
+      now.catch(() => {
+        if (loading === now) loading = undefined;
+      });
+      return now;
+    };
     return {
-      bytes(): Promise<ArrayBuffer> {
-        const now = (loading ??= platform.assets.load(imagePath));
-        now.catch(() => {
-          if (loading === now) loading = undefined;
-        });
-        return now;
+      bytes,
+      ready: () => {
+        bytes().catch(() => {});
+        // Opening the directory the first time costs a probe write of its own.
+        platform.files.temporaryDirectory().catch(() => {});
       },
     };
   });
-  const [step, setStep] = useState<'waiting' | 'rendering' | 'done'>('waiting');
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let current = true;
-    let cancel = () => {};
-    if (step === 'waiting')
-      cancel = whenIdle(() => {
-        ahead.bytes().catch(() => {});
-        // Opening the directory the first time costs a probe write of its own.
-        platform.files.temporaryDirectory().catch(() => {});
-        preloadPaginaSketa().then(() => current && setStep('rendering'), () => {});
-      });
-    if (step === 'rendering') {
-      const rendered = () => {
-        if (box.current?.childElementCount) setStep('done');
-        else cancel = whenIdle(rendered, 50);
-      };
-      cancel = whenIdle(rendered, 50);
-    }
-    return () => {
-      current = false;
-      cancel();
-    };
-  }, [step, ahead]);
-  const controls = useOnce(() => (
-    <div ref={box}>
-      <Activity mode="hidden">
-        <Suspense fallback={null}>
-          <PreparedControls />
-        </Suspense>
-      </Activity>
-    </div>
-  ));
-  return { bytes: ahead.bytes, controls: step === 'rendering' ? controls : null };
 }
