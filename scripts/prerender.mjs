@@ -21,7 +21,7 @@ const ORIGIN = 'http://127.0.0.1:9';
  * The first screens: the stored state that shows each, and the testid of its root.
  * @type {{ name: string, testid: string, store: Record<string, string> }[]}
  */
-export const FIRST_SCREENS = [
+const FIRST_SCREENS = [
   { name: 'tutorial', testid: 'tutorial', store: {} },
   { name: 'source', testid: 'vista-sele-image', store: { mostrarIni: 'true' } },
 ];

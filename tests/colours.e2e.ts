@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, openSourceScreen, startApp } from './support/app';
 import { contrastOf, lowContrast } from './support/contrast';
-import { answerCameraPrompt, cameraPromptsShown, stubCameraPermission } from './support/permission';
+import { denyCameraOnTheTutorial, stubCameraPermission } from './support/permission';
 
 const FAMILIES = [
   'red', 'pink', 'purple', 'deep purple', 'indigo', 'blue', 'light blue', 'cyan', 'teal',
@@ -48,12 +48,7 @@ for (const [index, family] of FAMILIES.entries()) {
       test('the camera permission dialog\'s text and buttons stand out from its see-through surface', async ({ page }) => {
         await stubCameraPermission(page, 'prompt');
         await openApp(page, { store: store(index, dark) });
-        for (let at = 1; at <= 3; at++) {
-          await page.getByTestId('tutorial-next').tap();
-          await expect(page.getByTestId('tutorial-pages')).toHaveAttribute('data-page', String(at));
-        }
-        await expect.poll(() => cameraPromptsShown(page)).toBe(1);
-        await answerCameraPrompt(page, 'deny');
+        await denyCameraOnTheTutorial(page);
         const dialog = page.getByRole('dialog');
         await expect(dialog.getByRole('button')).toHaveCount(2);
         await settled(page);

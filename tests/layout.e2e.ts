@@ -3,7 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openApp, openSourceScreen } from './support/app';
-import { answerCameraPrompt, cameraPromptsShown, stubCameraPermission } from './support/permission';
+import { denyCameraOnTheTutorial, stubCameraPermission } from './support/permission';
 
 const SIZES = [
   { width: 412, height: 915 },
@@ -219,12 +219,7 @@ test.describe('camera permission dialog: one even see-through surface', () => {
     test(dark ? 'dark' : 'light', async ({ page }) => {
       await stubCameraPermission(page, 'prompt');
       await openApp(page, { store: { isDarkmode: String(dark) } });
-      for (let index = 1; index <= 3; index++) {
-        await page.getByTestId('tutorial-next').tap();
-        await expect(page.getByTestId('tutorial-pages')).toHaveAttribute('data-page', String(index));
-      }
-      await expect.poll(() => cameraPromptsShown(page)).toBe(1);
-      await answerCameraPrompt(page, 'deny');
+      await denyCameraOnTheTutorial(page);
       const dialog = page.getByRole('dialog');
       await expect(dialog).toContainText('Accepts camera and microphone permissions');
       // The colour is painted once, under title, content and actions, with nothing opaque below.
@@ -253,12 +248,7 @@ test.describe('camera permission page: the settings row keeps its label clear of
     test(code, async ({ page }) => {
       await stubCameraPermission(page, 'prompt');
       await openApp(page, { store: language(code) });
-      for (let index = 1; index <= 3; index++) {
-        await page.getByTestId('tutorial-next').tap();
-        await expect(page.getByTestId('tutorial-pages')).toHaveAttribute('data-page', String(index));
-      }
-      await expect.poll(() => cameraPromptsShown(page)).toBe(1);
-      await answerCameraPrompt(page, 'deny');
+      await denyCameraOnTheTutorial(page);
       const row = page.getByTestId('camera-settings-row');
       await expect(row).toBeVisible();
       const icons = await Promise.all([0, 1].map((n) => box(row.locator('svg').nth(n))));
@@ -282,12 +272,7 @@ test.describe('camera permission dialog: long words stay whole and inside it', (
       await page.setViewportSize(SIZES[1]);
       await stubCameraPermission(page, 'prompt');
       await openApp(page, { store: language(code) });
-      for (let index = 1; index <= 3; index++) {
-        await page.getByTestId('tutorial-next').tap();
-        await expect(page.getByTestId('tutorial-pages')).toHaveAttribute('data-page', String(index));
-      }
-      await expect.poll(() => cameraPromptsShown(page)).toBe(1);
-      await answerCameraPrompt(page, 'deny');
+      await denyCameraOnTheTutorial(page);
       const dialog = page.getByRole('dialog');
       await expect(dialog.locator('h2')).toBeVisible();
       await page.evaluate(() => document.fonts.ready);

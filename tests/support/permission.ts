@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export type Answer = 'grant' | 'deny';
 
@@ -43,3 +43,13 @@ export const answerCameraPrompt = (page: Page, answer: Answer) =>
 
 export const cameraPromptsShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __camera: { asked: number } }).__camera.asked);
+
+/** From the tutorial's first page to its camera page, where the browser asks; the user refuses. */
+export async function denyCameraOnTheTutorial(page: Page): Promise<void> {
+  for (let index = 1; index <= 3; index++) {
+    await page.getByTestId('tutorial-next').tap();
+    await expect(page.getByTestId('tutorial-pages')).toHaveAttribute('data-page', String(index));
+  }
+  await expect.poll(() => cameraPromptsShown(page)).toBe(1);
+  await answerCameraPrompt(page, 'deny');
+}
