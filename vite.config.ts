@@ -7,21 +7,23 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 
 /**
- * The security policy in place of the page's <!--csp--> mark, ahead of every script. The dev
- * server's own inline scripts would break it, so it is only in builds.
+ * The start-up script written into the page in place of its <!--start-look--> mark (no request
+ * before the first paint), and the security policy in place of the <!--csp--> mark, ahead of every
+ * script, allowing that script by its hash. The dev server's own inline scripts would break the
+ * policy, so it is only in builds.
  */
-function securityPolicy(env: Record<string, string>): Plugin {
+function startUpAndSecurityPolicy(env: Record<string, string>): Plugin {
   let building = false;
   return {
-    name: 'content-security-policy',
+    name: 'start-up-and-security-policy',
     configResolved: (config) => void (building = config.command === 'build'),
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) =>
-        html.replace(
-          '<!--csp-->',
-          building ? `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />` : '',
-        ),
+      handler: (html) => {
+        const startLook = readFileSync(new URL('./src/start-look.js', import.meta.url), 'utf8');
+        const policy = building ? `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, [startLook])}" />` : '';
+        return html.replace('<!--csp-->', policy).replace('<!--start-look-->', () => `<script>${startLook}</script>`);
+      },
     },
   };
 }
@@ -33,7 +35,7 @@ export default defineConfig(({ mode }) => ({
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   plugins: [
     react(),
-    securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    startUpAndSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     VitePWA({
       strategies: 'generateSW',
       // A new version waits for the app to be out of use: see src/platform/serviceWorker.ts.

@@ -1,11 +1,17 @@
+import crypto from 'node:crypto';
+
 // The app's Content-Security-Policy. Scripts come only from the app itself; framed pages may be the
 // app's own or any https page; pictures and the camera picture use blob: addresses. The optional
-// services a build configures add their hosts (and nothing else).
+// services a build configures add their hosts (and nothing else). The one inline script, the page's
+// start-up script, is allowed by the hash of its text.
 
-/** @param {Record<string, string | undefined>} env the build's VITE_… variables */
-export function contentSecurityPolicy(env) {
+/**
+ * @param {Record<string, string | undefined>} env the build's VITE_… variables
+ * @param {string[]} inlineScripts the texts of the page's inline scripts
+ */
+export function contentSecurityPolicy(env, inlineScripts = []) {
   const connect = ["'self'"];
-  const scripts = ["'self'"];
+  const scripts = ["'self'", ...inlineScripts.map(scriptHash)];
   const sentry = env.VITE_SENTRY_DSN?.trim();
   if (sentry) {
     try {
@@ -36,6 +42,9 @@ export function contentSecurityPolicy(env) {
     "form-action 'self'",
   ].join('; ');
 }
+
+/** The policy's source for one inline script: the SHA-256 of its exact text. */
+export const scriptHash = (/** @type {string} */ text) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /** Directives a <meta> tag cannot carry; a host that sends the policy as a header adds them. */
 export const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'self'";

@@ -2,8 +2,8 @@
 // screen at the first paint instead of a plain frame while the app's code loads. The built app is
 // opened in a headless browser in its default look (light, pink, English) for each first screen;
 // the screen's markup is taken as its first frame is painted, with the rules the styling engine
-// inserted for it. start-look.js shows a copy only where it matches what the app will draw, and
-// keeps a tap on it for the app to act on once it runs.
+// inserted for it. The start-up script (src/start-look.js) shows a copy only where it matches
+// what the app will draw, and keeps a tap on it for the app to act on once it runs.
 //
 // Without a browser the build goes on with the plain frame alone.
 import crypto from 'node:crypto';
@@ -108,7 +108,7 @@ export async function prerenderFirstScreens(outDir) {
   // One rule once, in the order the app inserted it.
   const rules = [...new Set(captured.flatMap((c) => c.rules))];
   const screens = captured.map((c) => `<div class="start-screen" data-start-screen="${c.name}">${c.html}</div>`).join('');
-  // start-look.js asks for the first screen's code at once, while the entry script still runs.
+  // The start-up script asks for the first screen's code beside the entry script.
   const modules = captured.map((c) => ` data-${c.name}="${[...new Set(c.modules)].join(' ')}"`).join('');
   const page = deferEntry(inlineStyleSheets(root, template))
     .replace('<!--start-modules-->', `<meta name="start-modules"${modules} />`)
@@ -122,19 +122,24 @@ export async function prerenderFirstScreens(outDir) {
 
 /**
  * The page's own style sheets (the fonts' faces, a few hundred bytes) in the page: its first paint
- * then waits for no request but start-look.js.
+ * then waits for no request. The faces' fonts are asked for at once, so that the first layout
+ * finds them loaded rather than laying the text out in a fallback font first and again once they
+ * come (a visible jump on the copy, and a second costly layout).
  * @param {string} root
  * @param {string} html
  */
 function inlineStyleSheets(root, html) {
   return html.replace(/<link rel="stylesheet" crossorigin href="(\/static\/[^"]+\.css)">/g, (link, href) => {
     const css = fs.readFileSync(path.join(root, href), 'utf8');
-    return css.length < 4096 ? `<style>${css}</style>` : link;
+    if (css.length >= 4096) return link;
+    const fonts = [...new Set([...css.matchAll(/url\((\/static\/[\w.-]+\.woff2)\)/g)].map((m) => m[1]))];
+    const preloads = fonts.map((font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${font}">`).join('');
+    return `${preloads}<style>${css}</style>`;
   });
 }
 
 /**
- * The app's entry script fetched at once but run by start-look.js once the first screen is
+ * The app's entry script fetched at once but run by the start-up script once the first screen is
  * painted: a module script would otherwise start its long first task as soon as the page is
  * parsed, before the copy or the frame could be shown.
  * @param {string} html

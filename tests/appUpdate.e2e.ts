@@ -13,7 +13,7 @@ import { twoFingerGesture } from './support/touch';
 const ORIGIN = `http://127.0.0.1:${PORTS.update}`;
 const visible = (id: string) => `[data-testid=${id}]:visible`;
 
-/** A build's version, as its page names its entry script (a module script, or one start-look.js runs). */
+/** A build's version, as its page names its entry script (a module script, or one the start-up script runs). */
 const entryOf = (html: string) => /<script type="module"[^>]* src="([^"]+)"|<meta name="start-entry" content="([^"]+)"/.exec(html)?.slice(1).find(Boolean);
 const buildEntry = (folder: string) => entryOf(fs.readFileSync(path.join(folder, 'index.html'), 'utf8'));
 const runningEntry = (page: Page) =>

@@ -63,13 +63,24 @@ test.describe('before the app runs', () => {
     expect(app).toEqual({ page: frame.page, bar: frame.bar, barHeight: frame.barHeight });
   });
 
-  test('the security policy still runs no inline script', async ({ page }) => {
+  test('the security policy allows the one inline script, the start-up script, by its hash alone', async ({ page }) => {
+    await page.addInitScript(() => document.addEventListener('securitypolicyviolation', (e) => ((window as unknown as { refused: string[] }).refused ??= []).push(e.violatedDirective)));
     await page.goto('/');
+    await expect(page.locator('html[data-start]')).toHaveCount(1);
     const policy = await page.locator('meta[http-equiv=Content-Security-Policy]').getAttribute('content');
     const scripts = policy!.split(';').find((d) => d.trim().startsWith('script-src'))!;
     expect(scripts).not.toContain('unsafe-inline');
-    // Every script of the page is a file of the app's own.
-    const inline = await page.evaluate(() => [...document.querySelectorAll('script')].filter((s) => !s.src).length);
-    expect(inline).toBe(0);
+    const hashes = await page.evaluate(async () => {
+      const inline = [...document.querySelectorAll('script')].filter((s) => !s.src);
+      return Promise.all(
+        inline.map(async (s) => {
+          const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(s.textContent ?? ''));
+          return `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`;
+        }),
+      );
+    });
+    expect(hashes).toHaveLength(1);
+    expect(scripts.trim().split(/\s+/)).toContain(hashes[0]);
+    expect(await page.evaluate(() => (window as unknown as { refused?: string[] }).refused ?? [])).toEqual([]);
   });
 });

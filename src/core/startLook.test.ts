@@ -9,21 +9,28 @@ import { colorScheme } from '../toolkit/theme';
 import { rootLocale } from './rootLocale';
 import { ColoresApp, LANGUAGE_CODES } from './state/settings';
 
-const SCRIPT = fs.readFileSync(path.resolve(__dirname, '../../public/start-look.js'), 'utf8');
+// vm has no module loader: the script's import of the entry is noted instead.
+const SCRIPT = fs.readFileSync(path.resolve(__dirname, '../start-look.js'), 'utf8').replace('import(entry)', 'noteImport(entry)');
+if (!SCRIPT.includes('noteImport(entry)')) throw new Error('start-look.js no longer imports the entry as this test expects');
 
 interface Device {
   /** Whether index.html carries the build-time copy of the first screens. */
   copy?: boolean;
   /** The first screens' code as the build noted it, by screen. */
   modules?: Record<string, string>;
+  /** The app's entry script as the build noted it. */
+  entry?: string;
   languages?: string[];
   portrait?: boolean;
 }
 
 /** Runs the script over `stored` (raw localStorage texts); answers what it set on <html>. */
-function runStartLook(stored: Record<string, string> | 'no storage', { copy = false, modules, languages = ['en-US'], portrait = true }: Device = {}) {
+function runStartLook(stored: Record<string, string> | 'no storage', { copy = false, modules, entry, languages = ['en-US'], portrait = true }: Device = {}) {
   const properties: Record<string, string> = {};
+  // What the page asked for, in order, with the step of the page's start it came in.
   const preloaded: string[] = [];
+  let step = 'parsing';
+  const later: { step: string; run: () => void }[] = [];
   const attributes: Record<string, string> = {};
   let copyRemoved = false;
   const style = { colorScheme: '', setProperty: (name: string, value: string) => void (properties[name] = value) };
@@ -36,14 +43,29 @@ function runStartLook(stored: Record<string, string> | 'no storage', { copy = fa
   const document = {
     documentElement: { style, setAttribute: (name: string, value: string) => void (attributes[name] = value), hasAttribute: () => false },
     getElementById: (id: string) => (copy && id === 'start-screen-style' ? { remove: () => void (copyRemoved = true) } : null),
-    querySelector: (selector: string) =>
-      modules && selector === 'meta[name="start-modules"]' ? { getAttribute: (name: string) => modules[name.replace('data-', '')] ?? null } : null,
+    querySelector: (selector: string) => {
+      if (modules && selector === 'meta[name="start-modules"]') return { getAttribute: (name: string) => modules[name.replace('data-', '')] ?? null };
+      if (entry && selector === 'meta[name="start-entry"]') return { getAttribute: () => entry };
+      return null;
+    },
     createElement: () => ({ rel: '', href: '' }),
-    head: { appendChild: (link: { rel: string; href: string }) => void preloaded.push(`${link.rel} ${link.href}`) },
-    addEventListener: () => {},
+    head: { appendChild: (link: { rel: string; href: string }) => void preloaded.push(`${step}: ${link.rel} ${link.href}`) },
+    addEventListener: (type: string, run: () => void) => void (type === 'DOMContentLoaded' && later.push({ step: 'parsed', run })),
   };
   const window = { localStorage, matchMedia: (query: string) => ({ matches: query === '(orientation: portrait)' ? portrait : false }) };
-  vm.runInNewContext(SCRIPT, { window, document, navigator: { languages, language: languages[0] } });
+  vm.runInNewContext(SCRIPT, {
+    window,
+    document,
+    navigator: { languages, language: languages[0] },
+    requestAnimationFrame: (run: () => void) => later.push({ step: 'first frame', run }),
+    setTimeout: (run: () => void) => later.push({ step: 'after the first frame', run }),
+    noteImport: (path: string) => preloaded.push(`${step}: import ${path}`),
+  });
+  // The page's start, step by step: each callback runs in the step it was queued for.
+  for (let next = later.shift(); next; next = later.shift()) {
+    step = next.step;
+    next.run();
+  }
   return {
     ...properties,
     colorScheme: style.colorScheme,
@@ -84,13 +106,27 @@ describe('start look', () => {
     expect(runStartLook(stored)).toMatchObject({ '--start-background': pink.scaffoldBackground, '--start-bar': pink.appBar, start: 'tutorial' });
   });
 
-  it('asks at once for the code of the first screen it announces, only the app’s own files', () => {
+  it('runs the entry and asks for the first screen’s code only after the first frame, only the app’s own files', () => {
     const modules = { tutorial: '/static/Tutorial-a1.js /static/Card-b2.js', source: '/static/Source-c3.js https://elsewhere.example/x.js /static/../sw.js /static/Card-b2.js' };
-    expect(runStartLook({}, { modules })).toMatchObject({ start: 'tutorial', preloaded: ['modulepreload /static/Tutorial-a1.js', 'modulepreload /static/Card-b2.js'] });
-    expect(runStartLook({ mostrarIni: 'true', isDarkmode: 'true' }, { modules })).toMatchObject({
-      start: 'source',
-      preloaded: ['modulepreload /static/Source-c3.js', 'modulepreload /static/Card-b2.js'],
+    const entry = '/static/index-e4.js';
+    expect(runStartLook({}, { modules, entry })).toMatchObject({
+      start: 'tutorial',
+      preloaded: [
+        'after the first frame: modulepreload /static/Tutorial-a1.js',
+        'after the first frame: modulepreload /static/Card-b2.js',
+        'after the first frame: import /static/index-e4.js',
+      ],
     });
+    expect(runStartLook({ mostrarIni: 'true', isDarkmode: 'true' }, { modules, entry })).toMatchObject({
+      start: 'source',
+      preloaded: [
+        'after the first frame: modulepreload /static/Source-c3.js',
+        'after the first frame: modulepreload /static/Card-b2.js',
+        'after the first frame: import /static/index-e4.js',
+      ],
+    });
+    // An entry that is not the app's own file is not run, nor is anything asked for.
+    expect(runStartLook({}, { modules, entry: 'https://elsewhere.example/index.js' })).toMatchObject({ preloaded: [] });
   });
 
   describe('the build-time copy of the first screen (default look, English, upright)', () => {

@@ -1,8 +1,8 @@
 // index.html may carry a build-time copy of the first screen, shown until the app draws its own
-// (see public/start-look.js). Once the app's first screen is in the page, the copy's style rules
+// (see src/start-look.js). Once the app's first screen is in the page, the copy's style rules
 // go, and a tap the user made on the copy is made on the same control of the real screen.
 
-/** The screen each copy stands for, by the name start-look.js gives it. */
+/** The screen each copy stands for, by the name the start-up script gives it. */
 const SCREEN_OF_COPY: Record<string, string> = { tutorial: 'tutorial', source: 'vista-sele-image' };
 
 let done = false;

@@ -1,9 +1,11 @@
 // Runs before the app's own code: the page takes the stored mode and accent colour at once, and
 // says which first screen is coming, so that the plain frame in index.html matches it (the
-// picture under the bar, or the tutorial's full-screen picture). A file of its own, as the
-// security policy runs no inline script. The colours are the theme's: scaffold and bar, light
+// picture under the bar, or the tutorial's full-screen picture). The build writes it into the
+// page, so that no request holds the first paint back, and the security policy allows it by its
+// hash alone. The colours are the theme's: scaffold and bar, light
 // (shades 100 and 200) and dark (shade 900), for the eighteen accent families in their order.
 (function () {
+  var APP_SCRIPT = /^\/static\/[\w.-]+\.js$/;
   var LIGHT = [
     ['#ffcdd2', '#ef9a9a'], ['#f8bbd0', '#f48fb1'], ['#e1bee7', '#ce93d8'], ['#d1c4e9', '#b39ddb'],
     ['#c5cae9', '#9fa8da'], ['#bbdefb', '#90caf9'], ['#b3e5fc', '#81d4fa'], ['#b2ebf2', '#80deea'],
@@ -36,29 +38,32 @@
   var first = read('mostrarIni') === true ? 'source' : 'tutorial';
   root.setAttribute('data-start', first);
 
-  // The first screen's code is asked for now, rather than once the app's entry script has run.
-  var modules = document.querySelector('meta[name="start-modules"]');
-  var paths = ((modules && modules.getAttribute('data-' + first)) || '').split(' ');
-  for (var i = 0; i < paths.length; i++) {
-    if (!/^\/static\/[\w.-]+\.js$/.test(paths[i])) continue;
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = paths[i];
-    document.head.appendChild(link);
-  }
-
   // The app's entry script, fetched already, runs once the first screen is painted (a build
-  // without the copy runs it as a module script of the page instead).
+  // without the copy runs it as a module script of the page instead). The first screen's code is
+  // asked for then too, beside it: adding the links before the first paint held it back.
   document.addEventListener('DOMContentLoaded', function () {
     var meta = document.querySelector('meta[name="start-entry"]');
     var entry = meta && meta.getAttribute('content');
-    if (!entry || !/^\/static\/[\w.-]+\.js$/.test(entry)) return;
+    if (!entry || !APP_SCRIPT.test(entry)) return;
     requestAnimationFrame(function () {
       setTimeout(function () {
+        preloadFirstScreen();
         import(entry);
       }, 0);
     });
   });
+
+  function preloadFirstScreen() {
+    var modules = document.querySelector('meta[name="start-modules"]');
+    var paths = ((modules && modules.getAttribute('data-' + first)) || '').split(' ');
+    for (var i = 0; i < paths.length; i++) {
+      if (!APP_SCRIPT.test(paths[i])) continue;
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = paths[i];
+      document.head.appendChild(link);
+    }
+  }
 
   // The build-time copy of the first screen is in the default look, in English and upright: shown
   // only where the app will draw just that, else its rules go and the plain frame shows.
