@@ -97,7 +97,10 @@
       function (event) {
         var target = event.target instanceof Element ? event.target : null;
         var control = target && target.closest('.start-screen :is(button, a, [role=button])[data-testid]');
-        if (control && !root.hasAttribute('data-start-tap')) root.setAttribute('data-start-tap', control.getAttribute('data-testid'));
+        if (!control || root.hasAttribute('data-start-tap')) return;
+        root.setAttribute('data-start-tap', control.getAttribute('data-testid'));
+        // Seen at once: the control stays pressed until the app acts on the tap.
+        control.classList.add('start-tapped');
       },
       true,
     );

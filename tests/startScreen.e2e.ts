@@ -37,6 +37,8 @@ test.describe('the first screen before the app runs', () => {
       await expect(shown.getByTestId(screen)).toBeVisible();
       await shown.getByTestId(button).tap();
       await expect(page.locator('html')).toHaveAttribute('data-start-tap', button);
+      // The tap shows while the app is still on its way: the control stays pressed.
+      await expect(shown.getByTestId(button)).toHaveCSS('background-image', /gradient/);
       release();
       await expect(page.locator(next)).toBeAttached();
       await expect(copy(page)).toHaveCount(0);
