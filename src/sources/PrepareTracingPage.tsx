@@ -4,6 +4,7 @@ import { Activity, Suspense, useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../platform/frame';
 import { PreparedControls, preloadPaginaSketa } from '../routes';
 import { useOnce } from '../toolkit/useOnce';
+import { WarmTouchRipple } from './WarmTouchRipple';
 
 /**
  * Once the screen is up, the tracing page's code loads while the user chooses (with `ahead`, the
@@ -11,7 +12,8 @@ import { useOnce } from '../toolkit/useOnce';
  * hidden, at React's lowest priority, so that their styles are in place when the page opens. They
  * are dropped once their elements are there (the styles stay), when `release` is called (a touch
  * or key that may lead away), or when the screen is covered: no hidden copy of a control lingers
- * beside the real one.
+ * beside the real one. A button's touch ripple is drawn once out of sight meanwhile, so that the
+ * touch that leads to the page does not insert its styles.
  */
 export function PrepareTracingPage({ ahead, release }: { ahead?: () => void; release?: { actual: () => void } }) {
   const [step, setStep] = useState<'loading' | 'rendering' | 'done'>('loading');
@@ -45,13 +47,16 @@ export function PrepareTracingPage({ ahead, release }: { ahead?: () => void; rel
   // Covered (the route's effects go) or gone: never shown again.
   useEffect(() => () => setStep('done'), []);
   const controls = useOnce(() => (
-    <div ref={box}>
-      <Activity mode="hidden">
-        <Suspense fallback={null}>
-          <PreparedControls />
-        </Suspense>
-      </Activity>
-    </div>
+    <>
+      <div ref={box}>
+        <Activity mode="hidden">
+          <Suspense fallback={null}>
+            <PreparedControls />
+          </Suspense>
+        </Activity>
+      </div>
+      <WarmTouchRipple />
+    </>
   ));
   return step === 'rendering' ? controls : null;
 }
