@@ -6,6 +6,19 @@ import { PreparedControls, preloadPaginaSketa } from '../routes';
 import { useOnce } from '../toolkit/useOnce';
 import { WarmTouchRipple } from './WarmTouchRipple';
 
+/** Done once a run. */
+let firstUsesPrepared = false;
+
+/**
+ * What the page's first frames would otherwise do for the first time, on the main thread, while
+ * the camera it has asked for waits for a turn there: the gesture recogniser loaded and run once.
+ */
+function prepareFirstUses(): void {
+  if (firstUsesPrepared) return;
+  firstUsesPrepared = true;
+  void import('../toolkit/ZoomableView').then((m) => m.prepareGestures()).catch(() => {});
+}
+
 /**
  * Once the screen is up, the tracing page's code loads while the user chooses (with `ahead`, the
  * screen's own work for its tap, at the same idle moment); then the page's controls are rendered
@@ -30,7 +43,11 @@ export function PrepareTracingPage({ ahead, release }: { ahead?: () => void; rel
     if (step === 'loading')
       cancel = whenIdle(() => {
         first?.();
-        void preloadPaginaSketa().then(() => current && setStep((s) => (s === 'loading' ? 'rendering' : s)), () => {});
+        void preloadPaginaSketa().then(() => {
+          if (!current) return;
+          setStep((s) => (s === 'loading' ? 'rendering' : s));
+          whenIdle(prepareFirstUses);
+        }, () => {});
       });
     if (step === 'rendering') {
       const rendered = () => {
