@@ -64,7 +64,7 @@ test.describe('the touch that opens the page, with its first uses made while the
     // Made ready at idle: the ripple's styles and keyframes, and the gesture recogniser.
     await expect.poll(async () => (await rulesInserted()).some((r) => r.includes('MuiTouchRipple-childLeaving'))).toBe(true);
     await expect.poll(() => fetched('use-gesture')).toBe(true);
-    await expect(page.getByTestId('warm-touch-ripple')).toHaveCount(0);
+    await expect(page.getByTestId('warm-first-uses')).toHaveCount(0);
     const before = (await rulesInserted()).length;
 
     const at = await middleOf(page, 'source-default');

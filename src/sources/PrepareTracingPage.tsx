@@ -4,7 +4,7 @@ import { Activity, Suspense, useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../platform/frame';
 import { PreparedControls, preloadPaginaSketa } from '../routes';
 import { useOnce } from '../toolkit/useOnce';
-import { WarmTouchRipple } from './WarmTouchRipple';
+import { WarmFirstUses } from './WarmFirstUses';
 
 /** Done once a run. */
 let firstUsesPrepared = false;
@@ -25,8 +25,9 @@ function prepareFirstUses(): void {
  * hidden, at React's lowest priority, so that their styles are in place when the page opens. They
  * are dropped once their elements are there (the styles stay), when `release` is called (a touch
  * or key that may lead away), or when the screen is covered: no hidden copy of a control lingers
- * beside the real one. A button's touch ripple is drawn once out of sight meanwhile, so that the
- * touch that leads to the page does not insert its styles.
+ * beside the real one. A button's touch ripple and a video are drawn once out of sight meanwhile,
+ * so that neither the touch that leads to the page nor the camera picture's first frame waits for
+ * their styles.
  */
 export function PrepareTracingPage({ ahead, release }: { ahead?: () => void; release?: { actual: () => void } }) {
   const [step, setStep] = useState<'loading' | 'rendering' | 'done'>('loading');
@@ -72,7 +73,7 @@ export function PrepareTracingPage({ ahead, release }: { ahead?: () => void; rel
           </Suspense>
         </Activity>
       </div>
-      <WarmTouchRipple />
+      <WarmFirstUses />
     </>
   ));
   return step === 'rendering' ? controls : null;
