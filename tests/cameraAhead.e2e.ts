@@ -46,3 +46,43 @@ test.describe('the camera opened as a finger lands on "By default"', () => {
       expect(await recordedErrors(page)).toEqual([]);
     });
 });
+
+test.describe('the touch that opens the page, with its first uses made while the screen idled', () => {
+  test('the first touch on "By default" inserts no style; the gesture code came before it', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __rulesInserted: string[] };
+      w.__rulesInserted = [];
+      const insert = CSSStyleSheet.prototype.insertRule;
+      CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+        w.__rulesInserted.push(rule);
+        return insert.call(this, rule, index);
+      };
+    });
+    const rulesInserted = () => page.evaluate(() => (window as unknown as { __rulesInserted: string[] }).__rulesInserted);
+    const fetched = (part: string) => page.evaluate((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)), part);
+    await openSourceScreen(page);
+    // Made ready at idle: the ripple's styles and keyframes, and the gesture recogniser.
+    await expect.poll(async () => (await rulesInserted()).some((r) => r.includes('MuiTouchRipple-childLeaving'))).toBe(true);
+    await expect.poll(() => fetched('use-gesture')).toBe(true);
+    await expect(page.getByTestId('warm-first-uses')).toHaveCount(0);
+    const before = (await rulesInserted()).length;
+
+    const at = await middleOf(page, 'source-default');
+    await expect(page.getByTestId('settle-shield')).toHaveCount(0);
+    // One session for the whole touch: the browser keeps the finger's state per session.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 0, ...at, radiusX: 1, radiusY: 1, force: 1 }] });
+    // The button's own ripple is drawn, from the styles already there.
+    await expect(page.getByTestId('source-default').locator('.MuiTouchRipple-ripple')).toHaveCount(1);
+    expect((await rulesInserted()).slice(before)).toEqual([]);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    await expect(page.getByTestId('traced-picture')).toBeVisible();
+    await expect.poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(352);
+    expect(await cameraProbe(page)).toEqual({ opened: 1, stopped: 0, live: 1 });
+    // The views' gestures were bound from the code fetched ahead: no second fetch.
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('use-gesture')).length)).toBe(1);
+    expect(await recordedErrors(page)).toEqual([]);
+  });
+});

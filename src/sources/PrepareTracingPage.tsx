@@ -4,6 +4,20 @@ import { Activity, Suspense, useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../platform/frame';
 import { PreparedControls, preloadPaginaSketa } from '../routes';
 import { useOnce } from '../toolkit/useOnce';
+import { WarmFirstUses } from './WarmFirstUses';
+
+/** Done once a run. */
+let firstUsesPrepared = false;
+
+/**
+ * What the page's first frames would otherwise do for the first time, on the main thread, while
+ * the camera it has asked for waits for a turn there: the gesture recogniser loaded and run once.
+ */
+function prepareFirstUses(): void {
+  if (firstUsesPrepared) return;
+  firstUsesPrepared = true;
+  void import('../toolkit/ZoomableView').then((m) => m.prepareGestures()).catch(() => {});
+}
 
 /**
  * Once the screen is up, the tracing page's code loads while the user chooses (with `ahead`, the
@@ -11,7 +25,9 @@ import { useOnce } from '../toolkit/useOnce';
  * hidden, at React's lowest priority, so that their styles are in place when the page opens. They
  * are dropped once their elements are there (the styles stay), when `release` is called (a touch
  * or key that may lead away), or when the screen is covered: no hidden copy of a control lingers
- * beside the real one.
+ * beside the real one. A button's touch ripple and a video are drawn once out of sight meanwhile,
+ * so that neither the touch that leads to the page nor the camera picture's first frame waits for
+ * their styles.
  */
 export function PrepareTracingPage({ ahead, release }: { ahead?: () => void; release?: { actual: () => void } }) {
   const [step, setStep] = useState<'loading' | 'rendering' | 'done'>('loading');
@@ -28,7 +44,11 @@ export function PrepareTracingPage({ ahead, release }: { ahead?: () => void; rel
     if (step === 'loading')
       cancel = whenIdle(() => {
         first?.();
-        void preloadPaginaSketa().then(() => current && setStep((s) => (s === 'loading' ? 'rendering' : s)), () => {});
+        void preloadPaginaSketa().then(() => {
+          if (!current) return;
+          setStep((s) => (s === 'loading' ? 'rendering' : s));
+          whenIdle(prepareFirstUses);
+        }, () => {});
       });
     if (step === 'rendering') {
       const rendered = () => {
@@ -45,13 +65,16 @@ export function PrepareTracingPage({ ahead, release }: { ahead?: () => void; rel
   // Covered (the route's effects go) or gone: never shown again.
   useEffect(() => () => setStep('done'), []);
   const controls = useOnce(() => (
-    <div ref={box}>
-      <Activity mode="hidden">
-        <Suspense fallback={null}>
-          <PreparedControls />
-        </Suspense>
-      </Activity>
-    </div>
+    <>
+      <div ref={box}>
+        <Activity mode="hidden">
+          <Suspense fallback={null}>
+            <PreparedControls />
+          </Suspense>
+        </Activity>
+      </div>
+      <WarmFirstUses />
+    </>
   ));
   return step === 'rendering' ? controls : null;
 }

@@ -11,7 +11,8 @@ export function Picture({
   testId,
   onError,
 }: {
-  src: string;
+  /** None: the picture is not loaded (yet). */
+  src: string | undefined;
   fit: BoxFit;
   style?: CSSProperties;
   alt?: string;

@@ -6,6 +6,21 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode 
 // The gesture recogniser loads after the first paint: nothing needs it before a finger lands.
 let gestures: Promise<typeof import('@use-gesture/vanilla')> | undefined;
 const loadGestures = () => (gestures ??= import('@use-gesture/vanilla'));
+const GESTURE_OPTIONS = {
+  eventOptions: { passive: false },
+  drag: { threshold: 0, pointer: { touch: true } },
+  pinch: { rubberband: false },
+};
+
+/**
+ * Loads the gesture recogniser and binds it once to an element of no page, while a screen that
+ * leads to the views idles: the first views' own binding, as their page opens, then runs code
+ * that is already compiled.
+ */
+export async function prepareGestures(): Promise<void> {
+  const { createGesture, dragAction, pinchAction } = await loadGestures();
+  createGesture([dragAction, pinchAction])(document.createElement('div'), { onDrag: () => {}, onPinch: () => {} }, GESTURE_OPTIONS).destroy();
+}
 
 /** Content coordinates p map to view coordinates x + scale · R(rotation) · p. */
 export class TransformController {
@@ -154,11 +169,7 @@ export function ZoomableView({
     let stopped = false;
     void loadGestures().then(({ createGesture, dragAction, pinchAction }) => {
       if (stopped) return;
-      recognizer = createGesture([dragAction, pinchAction])(target, handlers, {
-        eventOptions: { passive: false },
-        drag: { threshold: 0, pointer: { touch: true } },
-        pinch: { rubberband: false },
-      });
+      recognizer = createGesture([dragAction, pinchAction])(target, handlers, GESTURE_OPTIONS);
     });
     return () => {
       stopped = true;
