@@ -18,7 +18,7 @@ const SHEET_READ_MS = 1000;
 const MP = (SHOT.width * SHOT.height) / 1e6;
 
 /** A photo-like JPEG: grain everywhere (so decoding has work to do) under shapes with edges to find. */
-async function photoFile() {
+export async function photoFile() {
   const file = path.join(RESULTS, 'lineart-12mp.jpg');
   if (fs.existsSync(file)) return file;
   fs.mkdirSync(RESULTS, { recursive: true });
@@ -38,7 +38,7 @@ async function photoFile() {
 }
 
 /** In the page: the tap on a tool, the first frame whose picture says it shows `want` ('(none)': unfiltered), the worker's timings, long tasks. */
-function installFilterClock() {
+export function installFilterClock() {
   /** @type {FilterClock} */
   const clock = { tap: undefined, want: '', shown: undefined, answers: [], longtasks: [], loaf: [] };
   window.__filterClock = clock;
@@ -111,7 +111,7 @@ function installFilterClock() {
  * @param {() => Promise<void>} act
  * @param {number} [windowMs] long tasks are counted this long after the tap, rather than until shown
  */
-async function timed(page, want, act, windowMs) {
+export async function timed(page, want, act, windowMs) {
   await page.evaluate((w) => window.__filterClock.arm?.(w), want);
   await act();
   await page.waitForFunction(() => window.__filterClock.shown !== undefined, undefined, { timeout: 60_000, polling: 100 });
@@ -149,10 +149,38 @@ async function timed(page, want, act, windowMs) {
  * @param {import('playwright-core').CDPSession} cdp
  * @param {import('playwright-core').Locator} locator
  */
-async function fingerTap(cdp, locator) {
+export async function fingerTap(cdp, locator) {
   const { x, y } = await centerOf(locator);
   await touch(cdp, 'touchStart', [finger(0, x, y)]);
   await touch(cdp, 'touchEnd', []);
+}
+
+/**
+ * The gallery's photo on the tracing page, its tools' sheet open and read for a second (the
+ * worker readies the picture meanwhile), the filter clock in place.
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ * @param {string} file
+ */
+export async function openSheetOnPhoto(page, url, file) {
+  await page.addInitScript(installFilterClock);
+  await openSourceScreen(page, url);
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-testid=source-gallery]').tap();
+  await (await chooser).setFiles(file);
+  await page.waitForFunction(
+    (w) => {
+      const img = document.querySelector('img[data-testid=traced-picture]');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth === w;
+    },
+    SHOT.width,
+    { timeout: 60_000 },
+  );
+  await page.locator('[data-testid=tools-button]').tap();
+  await page.locator('[data-testid=tool-sheet]').waitFor();
+  await page.locator('[data-testid=settle-shield]').waitFor({ state: 'detached' });
+  // A user reads the sheet before tapping; meanwhile the worker readies the picture.
+  await sleep(SHEET_READ_MS);
 }
 
 /**
@@ -164,24 +192,7 @@ async function fingerTap(cdp, locator) {
 async function oneRun(browser, url, file, cpu) {
   const { context, page, cdp } = await newPage(browser);
   try {
-    await page.addInitScript(installFilterClock);
-    await openSourceScreen(page, url);
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('[data-testid=source-gallery]').tap();
-    await (await chooser).setFiles(file);
-    await page.waitForFunction(
-      (w) => {
-        const img = document.querySelector('img[data-testid=traced-picture]');
-        return img instanceof HTMLImageElement && img.complete && img.naturalWidth === w;
-      },
-      SHOT.width,
-      { timeout: 60_000 },
-    );
-    await page.locator('[data-testid=tools-button]').tap();
-    await page.locator('[data-testid=tool-sheet]').waitFor();
-    await page.locator('[data-testid=settle-shield]').waitFor({ state: 'detached' });
-    // A user reads the sheet before tapping; meanwhile the worker readies the picture.
-    await sleep(SHEET_READ_MS);
+    await openSheetOnPhoto(page, url, file);
     const prepared = await page.evaluate(() => window.__filterClock.answers.at(-1));
     if (cpu !== 1) await setCpu(cdp, cpu);
     // The same tap on a tool that filters nothing: what any change of the tools costs the page.

@@ -110,6 +110,8 @@ interface FilterClock {
 
 interface Window {
   __filterClock: FilterClock;
+  /** Every long animation frame as its JSON, in the line-art trace tool. */
+  __longFrames: object[];
   __shotClock: ShotClock;
   __cameraProbe: CameraProbe;
   /** React commits counted by the stand-in devtools hook; absent when React never reported. */
