@@ -1,7 +1,8 @@
 // Line art on a 12-megapixel photo picked from the gallery: from the tap on "Line art" to the
 // first frame that shows the outlines (CPU 1x), then a colour and a strength change on the same
-// picture, and the longest main-thread task while the outlines are made at CPU 4x (the work is
-// in a worker: the page should only hand the file over and take the bitmap back). Where the time
+// picture, and the longest main-thread task from the finger's touch until the outlines show at
+// CPU 4x (the work is in a worker: the page should only hand the file over and take the bitmap
+// back). Where the time
 // goes is read from the worker's answers; the PNG encoding the page does not do is timed too, for
 // comparison. A fresh context per run.
 import fs from 'node:fs';
@@ -40,7 +41,7 @@ export async function photoFile() {
 /** In the page: the tap on a tool, the first frame whose picture says it shows `want` ('(none)': unfiltered), the worker's timings, long tasks. */
 export function installFilterClock() {
   /** @type {FilterClock} */
-  const clock = { tap: undefined, want: '', shown: undefined, answers: [], longtasks: [], loaf: [] };
+  const clock = { touched: undefined, tap: undefined, want: '', shown: undefined, answers: [], longtasks: [], loaf: [] };
   window.__filterClock = clock;
   const Native = window.Worker;
   window.Worker = class extends Native {
@@ -62,8 +63,16 @@ export function installFilterClock() {
     } else requestAnimationFrame(poll);
   };
   clock.arm = (/** @type {string} */ want) => {
-    Object.assign(clock, { tap: undefined, want, shown: undefined });
+    Object.assign(clock, { touched: undefined, tap: undefined, want, shown: undefined });
   };
+  // The finger's touch begins the tap: a long task between it and the click is the tap's too.
+  addEventListener(
+    'pointerdown',
+    () => {
+      if (clock.want && clock.touched === undefined) clock.touched = performance.now();
+    },
+    true,
+  );
   addEventListener(
     'click',
     () => {
@@ -105,7 +114,7 @@ export function installFilterClock() {
 
 /**
  * Does `act`, then waits for the picture to show `want`; returns the tap → shown time, the worker's
- * last answer and the longest long task in that window.
+ * last answer and the longest long task from the finger's touch (the click for a key) until shown.
  * @param {import('playwright-core').Page} page
  * @param {string} want
  * @param {() => Promise<void>} act
@@ -121,7 +130,8 @@ export async function timed(page, want, act, windowMs) {
   if (tap === undefined || shown === undefined) throw new Error(`the filter clock missed the tap or the picture (${want})`);
   const answer = clock.answers.filter((a) => a.at > tap && a.at <= shown).at(-1);
   const end = windowMs === undefined ? shown : tap + windowMs;
-  const tasks = clock.longtasks.filter((t) => t.start + t.duration > tap && t.start < end);
+  const from = Math.min(tap, clock.touched ?? tap);
+  const tasks = clock.longtasks.filter((t) => t.start + t.duration > from && t.start < end);
   // The tap's own tasks (the touch, the click, React rendering the change) begin before the
   // click is noted; those after it come while the worker works, or from its answer.
   const own = tasks.filter((t) => t.start <= tap + 1);

@@ -99,6 +99,8 @@ interface ShotClock {
 
 /** The line-art benchmark's clock: the tap, the frame showing `want`, the worker's timings, long tasks. */
 interface FilterClock {
+  /** The finger's touch of the tap, before its click. */
+  touched: number | undefined;
   tap: number | undefined;
   want: string;
   shown: number | undefined;
