@@ -4,7 +4,8 @@
 // --no-trace, only the long tasks and long animation frames of many runs, for a count that the
 // tracing itself does not slow. Prints; writes each trace to bench/results/lineart-trace-N.json.
 //
-//   node bench/lineartTrace.mjs --dist <built folder> [--runs N] [--no-trace]
+//   node bench/lineartTrace.mjs --dist <built folder> [--runs N] [--no-trace] [--flip]
+// (--flip: the first tap, on the mirror, in place of the tap on "Line art")
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -27,7 +28,7 @@ function parseArgs(argv) {
   if (!dist) throw new Error('--dist <built folder> is needed (build one with node scripts/build.mjs --out <folder>)');
   const runs = Number(value('--runs') ?? 3);
   if (!(runs >= 1)) throw new Error('--runs takes a number >= 1');
-  return { dist: path.resolve(dist), runs, trace: !argv.includes('--no-trace') };
+  return { dist: path.resolve(dist), runs, trace: !argv.includes('--no-trace'), flip: argv.includes('--flip') };
 }
 
 /** @param {TraceEvent} e */
@@ -101,15 +102,19 @@ async function main() {
         await openSheetOnPhoto(page, url, file);
         await setCpu(cdp, 4);
         const tap = (/** @type {string} */ testid) => fingerTap(cdp, page.locator(`[data-testid=${testid}]`));
-        // As in the benchmark: a flip there and back first.
-        await timed(page, '(none)', async () => {
+        // As in the benchmark: a flip there and back first (with --flip, the flip's tap is the one looked at).
+        if (options.trace && options.flip) await browser.startTracing(page, { categories: CATEGORIES });
+        const flip = await timed(page, '(none)', async () => {
           await tap('flip-horizontal');
           await sleep(400);
         }, 400);
-        await tap('flip-horizontal');
-        await sleep(300);
-        if (options.trace) await browser.startTracing(page, { categories: CATEGORIES });
-        const lines = await timed(page, 'lines 0.5 original', () => tap('line-art-toggle'));
+        let lines = flip;
+        if (!options.flip) {
+          await tap('flip-horizontal');
+          await sleep(300);
+          if (options.trace) await browser.startTracing(page, { categories: CATEGORIES });
+          lines = await timed(page, 'lines 0.5 original', () => tap('line-art-toggle'));
+        }
         longest.push(Math.round(lines.longestTask));
         console.log(`run ${i}: longest task ${Math.round(lines.longestTask)} ms; long tasks [start from the click, ms] ${JSON.stringify(lines.tasks)}`);
         if (options.trace) {
