@@ -1,7 +1,8 @@
 // Line art on a 12-megapixel photo picked from the gallery: from the tap on "Line art" to the
 // first frame that shows the outlines (CPU 1x), then a colour and a strength change on the same
-// picture, and the longest main-thread task while the outlines are made at CPU 4x (the work is
-// in a worker: the page should only hand the file over and take the bitmap back). Where the time
+// picture, and the longest main-thread task from the finger's touch until the outlines show at
+// CPU 4x (the work is in a worker: the page should only hand the file over and take the bitmap
+// back). Where the time
 // goes is read from the worker's answers; the PNG encoding the page does not do is timed too, for
 // comparison. A fresh context per run.
 import fs from 'node:fs';
@@ -18,7 +19,7 @@ const SHEET_READ_MS = 1000;
 const MP = (SHOT.width * SHOT.height) / 1e6;
 
 /** A photo-like JPEG: grain everywhere (so decoding has work to do) under shapes with edges to find. */
-async function photoFile() {
+export async function photoFile() {
   const file = path.join(RESULTS, 'lineart-12mp.jpg');
   if (fs.existsSync(file)) return file;
   fs.mkdirSync(RESULTS, { recursive: true });
@@ -38,9 +39,9 @@ async function photoFile() {
 }
 
 /** In the page: the tap on a tool, the first frame whose picture says it shows `want` ('(none)': unfiltered), the worker's timings, long tasks. */
-function installFilterClock() {
+export function installFilterClock() {
   /** @type {FilterClock} */
-  const clock = { tap: undefined, want: '', shown: undefined, answers: [], longtasks: [], loaf: [] };
+  const clock = { touched: undefined, tap: undefined, want: '', shown: undefined, answers: [], longtasks: [], loaf: [] };
   window.__filterClock = clock;
   const Native = window.Worker;
   window.Worker = class extends Native {
@@ -62,8 +63,16 @@ function installFilterClock() {
     } else requestAnimationFrame(poll);
   };
   clock.arm = (/** @type {string} */ want) => {
-    Object.assign(clock, { tap: undefined, want, shown: undefined });
+    Object.assign(clock, { touched: undefined, tap: undefined, want, shown: undefined });
   };
+  // The finger's touch begins the tap: a long task between it and the click is the tap's too.
+  addEventListener(
+    'pointerdown',
+    () => {
+      if (clock.want && clock.touched === undefined) clock.touched = performance.now();
+    },
+    true,
+  );
   addEventListener(
     'click',
     () => {
@@ -105,13 +114,13 @@ function installFilterClock() {
 
 /**
  * Does `act`, then waits for the picture to show `want`; returns the tap → shown time, the worker's
- * last answer and the longest long task in that window.
+ * last answer and the longest long task from the finger's touch (the click for a key) until shown.
  * @param {import('playwright-core').Page} page
  * @param {string} want
  * @param {() => Promise<void>} act
  * @param {number} [windowMs] long tasks are counted this long after the tap, rather than until shown
  */
-async function timed(page, want, act, windowMs) {
+export async function timed(page, want, act, windowMs) {
   await page.evaluate((w) => window.__filterClock.arm?.(w), want);
   await act();
   await page.waitForFunction(() => window.__filterClock.shown !== undefined, undefined, { timeout: 60_000, polling: 100 });
@@ -121,7 +130,8 @@ async function timed(page, want, act, windowMs) {
   if (tap === undefined || shown === undefined) throw new Error(`the filter clock missed the tap or the picture (${want})`);
   const answer = clock.answers.filter((a) => a.at > tap && a.at <= shown).at(-1);
   const end = windowMs === undefined ? shown : tap + windowMs;
-  const tasks = clock.longtasks.filter((t) => t.start + t.duration > tap && t.start < end);
+  const from = Math.min(tap, clock.touched ?? tap);
+  const tasks = clock.longtasks.filter((t) => t.start + t.duration > from && t.start < end);
   // The tap's own tasks (the touch, the click, React rendering the change) begin before the
   // click is noted; those after it come while the worker works, or from its answer.
   const own = tasks.filter((t) => t.start <= tap + 1);
@@ -149,10 +159,38 @@ async function timed(page, want, act, windowMs) {
  * @param {import('playwright-core').CDPSession} cdp
  * @param {import('playwright-core').Locator} locator
  */
-async function fingerTap(cdp, locator) {
+export async function fingerTap(cdp, locator) {
   const { x, y } = await centerOf(locator);
   await touch(cdp, 'touchStart', [finger(0, x, y)]);
   await touch(cdp, 'touchEnd', []);
+}
+
+/**
+ * The gallery's photo on the tracing page, its tools' sheet open and read for a second (the
+ * worker readies the picture meanwhile), the filter clock in place.
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ * @param {string} file
+ */
+export async function openSheetOnPhoto(page, url, file) {
+  await page.addInitScript(installFilterClock);
+  await openSourceScreen(page, url);
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-testid=source-gallery]').tap();
+  await (await chooser).setFiles(file);
+  await page.waitForFunction(
+    (w) => {
+      const img = document.querySelector('img[data-testid=traced-picture]');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth === w;
+    },
+    SHOT.width,
+    { timeout: 60_000 },
+  );
+  await page.locator('[data-testid=tools-button]').tap();
+  await page.locator('[data-testid=tool-sheet]').waitFor();
+  await page.locator('[data-testid=settle-shield]').waitFor({ state: 'detached' });
+  // A user reads the sheet before tapping; meanwhile the worker readies the picture.
+  await sleep(SHEET_READ_MS);
 }
 
 /**
@@ -164,24 +202,7 @@ async function fingerTap(cdp, locator) {
 async function oneRun(browser, url, file, cpu) {
   const { context, page, cdp } = await newPage(browser);
   try {
-    await page.addInitScript(installFilterClock);
-    await openSourceScreen(page, url);
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('[data-testid=source-gallery]').tap();
-    await (await chooser).setFiles(file);
-    await page.waitForFunction(
-      (w) => {
-        const img = document.querySelector('img[data-testid=traced-picture]');
-        return img instanceof HTMLImageElement && img.complete && img.naturalWidth === w;
-      },
-      SHOT.width,
-      { timeout: 60_000 },
-    );
-    await page.locator('[data-testid=tools-button]').tap();
-    await page.locator('[data-testid=tool-sheet]').waitFor();
-    await page.locator('[data-testid=settle-shield]').waitFor({ state: 'detached' });
-    // A user reads the sheet before tapping; meanwhile the worker readies the picture.
-    await sleep(SHEET_READ_MS);
+    await openSheetOnPhoto(page, url, file);
     const prepared = await page.evaluate(() => window.__filterClock.answers.at(-1));
     if (cpu !== 1) await setCpu(cdp, cpu);
     // The same tap on a tool that filters nothing: what any change of the tools costs the page.

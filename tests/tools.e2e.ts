@@ -37,6 +37,25 @@ test.describe('the tools sheet', () => {
     await expect(page.getByTestId('tools-locked')).toBeVisible();
     await expect(page.getByTestId('flip-horizontal')).toBeDisabled();
   });
+
+  test("a finger's tap leaves the focus where it was; the mouse and the keyboard move it", async ({ page }) => {
+    await startApp(page);
+    await openSheet(page);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+    const before = await focused();
+    await page.getByTestId('flip-horizontal').tap();
+    await expect(page.getByTestId('flip-horizontal')).toHaveAttribute('aria-pressed', 'true');
+    expect(await focused()).toBe(before);
+
+    await page.getByTestId('flip-vertical').click();
+    await expect(page.getByTestId('flip-vertical')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('flip-vertical')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByTestId('flip-horizontal')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('flip-horizontal')).toHaveAttribute('aria-pressed', 'false');
+    expect(await recordedErrors(page)).toEqual([]);
+  });
 });
 
 test.describe('flip', () => {

@@ -99,6 +99,8 @@ interface ShotClock {
 
 /** The line-art benchmark's clock: the tap, the frame showing `want`, the worker's timings, long tasks. */
 interface FilterClock {
+  /** The finger's touch of the tap, before its click. */
+  touched: number | undefined;
   tap: number | undefined;
   want: string;
   shown: number | undefined;
@@ -110,6 +112,8 @@ interface FilterClock {
 
 interface Window {
   __filterClock: FilterClock;
+  /** Every long animation frame as its JSON, in the line-art trace tool. */
+  __longFrames: object[];
   __shotClock: ShotClock;
   __cameraProbe: CameraProbe;
   /** React commits counted by the stand-in devtools hook; absent when React never reported. */

@@ -4,7 +4,7 @@ import Flip from '@mui/icons-material/Flip';
 
 import { toolTexts } from '../../core/toolTexts';
 import { TracingTools } from '../../core/state/tracingTools';
-import { ToolSection, ToolToggle } from './toolControls';
+import { afterTap, ToolSection, ToolToggle } from './toolControls';
 import type { ToolSectionProps } from './toolSectionProps';
 import { useTracingTool } from './useTracingTools';
 
@@ -26,7 +26,7 @@ export function FlipTool({ locked }: ToolSectionProps) {
         icon={<Flip />}
         pressed={flipX}
         disabled={locked}
-        onClick={() => tools.update((s) => void (s.flipX = !s.flipX))}
+        onClick={afterTap(() => tools.update((s) => void (s.flipX = !s.flipX)))}
       />
       <ToolToggle
         testId="flip-vertical"
@@ -34,7 +34,7 @@ export function FlipTool({ locked }: ToolSectionProps) {
         icon={<Flip sx={{ transform: 'rotate(90deg)' }} />}
         pressed={flipY}
         disabled={locked}
-        onClick={() => tools.update((s) => void (s.flipY = !s.flipY))}
+        onClick={afterTap(() => tools.update((s) => void (s.flipY = !s.flipY)))}
       />
     </ToolSection>
   );

@@ -15,7 +15,7 @@ import { toolTexts } from '../../core/toolTexts';
 import { usePictureFilterPreparation, usePictureFilterWorking } from './filteredPicture';
 import { pictureFiltersAvailable } from './pictureFilterClient';
 import { LINE_RGB } from './pictureFilters';
-import { ToolSection, ToolToggle } from './toolControls';
+import { afterTap, pressTint, ToolSection, ToolToggle } from './toolControls';
 import type { ToolSectionProps } from './toolSectionProps';
 import { useTracingTool } from './useTracingTools';
 
@@ -56,7 +56,7 @@ const workingSx = { display: 'flex', alignItems: 'center', gap: 1 } as const;
 const sliderSx = { flex: 1, mx: 1 } as const;
 const strengthRow = { display: 'flex', alignItems: 'center', gap: 12, flex: '1 1 160px', minWidth: 0 } as const;
 const setStrength = (_event: Event, value: number) => TracingTools.instance.update((s) => void (s.lineArtStrength = value));
-const switchLineArt = () => TracingTools.instance.update((s) => void (s.lineArt = !s.lineArt));
+const switchLineArt = afterTap(() => TracingTools.instance.update((s) => void (s.lineArt = !s.lineArt)));
 
 /** The strength, greyed while line art is off; memoised so that the tap on line art renders only the button at once. */
 const Strength = memo(function Strength({ value, disabled }: { value: number; disabled: boolean }) {
@@ -106,7 +106,15 @@ function Swatch({ colour }: { colour: LineColour }) {
   return <span style={{ width: 22, height: 22, borderRadius: '50%', background: fill, boxShadow: 'inset 0 0 0 1px rgba(128, 128, 128, 0.8)' }} />;
 }
 
-const choiceSx = { width: 40, height: 40, p: 0, borderRadius: 2, '&.Mui-selected': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 } } as const;
+const choiceSx = {
+  width: 40,
+  height: 40,
+  p: 0,
+  borderRadius: 2,
+  '&.Mui-selected': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+  // In place of the touch ripple, as on the tools' other buttons.
+  '&:active': { bgcolor: pressTint },
+} as const;
 const choices = { display: 'flex', flexWrap: 'wrap', gap: 4 } as const;
 
 /** One colour's button; memoised, so a choice renders only the two buttons whose state changed. */
@@ -120,7 +128,8 @@ const ColourChoice = memo(function ColourChoice({ colour, selected, disabled }: 
       title={name}
       selected={selected}
       disabled={disabled}
-      onChange={() => TracingTools.instance.update((s) => void (s.lineColour = colour))}
+      onChange={afterTap(() => TracingTools.instance.update((s) => void (s.lineColour = colour)))}
+      disableTouchRipple
       sx={choiceSx}
     >
       <Swatch colour={colour} />

@@ -1,13 +1,26 @@
 // The pieces the tools' sections are made of: a section with its heading, and buttons that show
 // whether they are on.
 import Button from '@mui/material/Button';
+import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+
+/** The press tint of an outlined button: its accent, as strong as MUI's ripple at its height. */
+export const pressTint = (theme: Theme): string => alpha(theme.palette.primary.main, 0.3);
 
 // Made once: the styling engine works out a style given anew at each render again.
 const headingSx = { display: 'flex', alignItems: 'center', gap: 1, mb: 0.5, fontWeight: 700 } as const;
 const row = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' } as const;
-const toggleSx = { minHeight: 40, textAlign: 'start', lineHeight: 1.2 } as const;
+// A finger's press shows as a tint the browser draws on its own (:active). MUI's touch ripple
+// rendered twice more in the tap's own task, which then outlasted 50 ms on a slow phone; the
+// keyboard's focus ripple stays.
+const toggleSx = {
+  minHeight: 40,
+  textAlign: 'start',
+  lineHeight: 1.2,
+  '&.MuiButton-outlined:active': { bgcolor: pressTint },
+  '&.MuiButton-contained:active': { bgcolor: 'primary.dark' },
+} as const;
 
 export function ToolSection({ icon, title, testId, children }: { icon: ReactNode; title: string; testId: string; children: ReactNode }) {
   return (
@@ -21,10 +34,20 @@ export function ToolSection({ icon, title, testId, children }: { icon: ReactNode
   );
 }
 
+/**
+ * `change` as a tap's handler that makes it in a task of its own. The browser handles a tap's
+ * mouse and focus events in one task, often together with the frame due then; the render of what
+ * the tap changed comes in the next task and frame, so no task carries both.
+ */
+export const afterTap =
+  (change: () => void): (() => void) =>
+  () =>
+    void setTimeout(change, 0);
+
 /** A switched-on button, rendered unseen with the sheet so that the first switch adds no styles. */
 export function PreparedToggleStyles() {
   return (
-    <Button variant="contained" aria-pressed startIcon={<span />} sx={toggleSx}>
+    <Button variant="contained" aria-pressed startIcon={<span />} disableTouchRipple sx={toggleSx}>
       {' '}
     </Button>
   );
@@ -54,6 +77,7 @@ export function ToolToggle({
       disabled={disabled}
       startIcon={icon}
       onClick={onClick}
+      disableTouchRipple
       sx={toggleSx}
     >
       {label}
