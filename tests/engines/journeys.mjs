@@ -836,13 +836,17 @@ async function lineArt(d, note) {
     note('line art and line colour absent: no OffscreenCanvas or bitmap renderer in this engine');
     return;
   }
-  await tap(d, byTestId('line-art-toggle'));
-  const lines = await waitFor(d, 'the outlines shown', shownPicture, [], (p) => p?.filter === 'lines 0.5 original', 20_000);
-  check(lines && lines.tag === 'CANVAS' && lines.clear > 0.5 && lines.mean.every((c) => c === 0), 'black outlines on clear ground', lines);
-  await tap(d, byTestId('line-colour-red'));
-  const red = await waitFor(d, 'the outlines in red', shownPicture, [], (p) => p?.filter === 'lines 0.5 red', 20_000);
+  // The canvas names its filter once the worker has answered; the engine may show the worker's
+  // pixels a frame later, so both are waited for.
+  const blackOutlines = (/** @type {ReturnType<typeof shownPicture>} */ p) => p?.tag === 'CANVAS' && p.clear > 0.5 && p.mean.every((c) => c === 0);
   // Within the rounding of an engine that keeps canvas pixels premultiplied.
-  check(red && [229, 28, 35].every((c, i) => Math.abs((red.mean[i] ?? 0) - c) <= 2), 'red outlines', red);
+  const redOutlines = (/** @type {ReturnType<typeof shownPicture>} */ p) => !!p && [229, 28, 35].every((c, i) => Math.abs((p.mean[i] ?? 0) - c) <= 2);
+  await tap(d, byTestId('line-art-toggle'));
+  const lines = await waitFor(d, 'the outlines shown', shownPicture, [], (p) => p?.filter === 'lines 0.5 original' && blackOutlines(p), 20_000);
+  check(lines && blackOutlines(lines), 'black outlines on clear ground', lines);
+  await tap(d, byTestId('line-colour-red'));
+  const red = await waitFor(d, 'the outlines in red', shownPicture, [], (p) => p?.filter === 'lines 0.5 red' && redOutlines(p), 20_000);
+  check(red && redOutlines(red), 'red outlines', red);
   await tap(d, byTestId('line-art-toggle'));
   await tap(d, byTestId('line-colour-original'));
   const back = await waitFor(d, 'the original back', shownPicture, [], (p) => p?.tag === 'IMG');
