@@ -41,6 +41,8 @@ const GAP = 'min(30px, 4.7vh)';
 const TOP = 'min(50px, 8vh)';
 const TITLE = 'clamp(24px, 8vh, 30px)';
 const TEXT = 'clamp(16px, 5vh, 20px)';
+/** Laid out as if shown, unseen and taking no room. */
+const hiddenInPlace = { position: 'absolute', visibility: 'hidden' } as const;
 /** Space left between a page's picture and the text or controls around it. */
 const CLEARANCE = 12;
 
@@ -111,6 +113,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
     temaOscuro: ModoTema.instance.isDarkmode,
     indiceColor: ColoresApp.instance.colorSelec,
     paginas: tutorialPages(),
+    vistas: new Map<number, ReactNode>(),
   }));
   useBackHandler(ignoreBack);
   const s = S.current;
@@ -125,6 +128,44 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
   // request already waits for the user).
   const permiso = p >= 3 ? checkCameraPermission(context) : undefined;
 
+  // A page's view depends on nothing that a change of page alters: built once and handed back
+  // as it was, it lets the change's render pass over the pages.
+  const page = (index: number) => {
+    const built = state.vistas.get(index);
+    if (built) return built;
+    const pagina = state.paginas[index]!;
+    const view = (
+      <section
+        data-testid={`tutorial-page-${index}`}
+        ref={measureText}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: state.temaOscuro ? F[900] : F[100],
+          ['--tutorial-reserve' as string]: `var(--tutorial-reserve-${index < 2 ? index : 'nav'}, 0px)`,
+        }}
+      >
+        <div style={{ position: 'absolute', inset: 0 }}>{pagina.imagen}</div>
+        <div style={{ position: 'relative', margin: `${TOP} 20px 0`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          {/* The first page has no title of its own (its welcome block has): no empty heading. */}
+          {pagina.titulo && (
+            <Typography component="h2" data-tutorial-text sx={{ fontSize: TITLE, fontWeight: 700, fontStyle: 'italic', ...wrapping }}>
+              {pagina.titulo}
+            </Typography>
+          )}
+          {pagina.descripcion && (
+            <Typography data-tutorial-text sx={{ fontSize: TEXT, fontWeight: 700, ...wrapping }}>
+              {pagina.descripcion}
+            </Typography>
+          )}
+          <div style={{ height: '20vh' }} />
+        </div>
+      </section>
+    );
+    state.vistas.set(index, view);
+    return view;
+  };
+
   return (
     <main data-testid="tutorial" ref={measureControls} style={{ position: 'absolute', inset: 0 }}>
       <PageSwiper
@@ -132,37 +173,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
         count={state.paginas.length}
         controller={controladorPaginas}
         onPageChanged={rebuild}
-        builder={(index) => {
-          const pagina = state.paginas[index]!;
-          return (
-            <section
-              data-testid={`tutorial-page-${index}`}
-              ref={measureText}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                background: state.temaOscuro ? F[900] : F[100],
-                ['--tutorial-reserve' as string]: `var(--tutorial-reserve-${index < 2 ? index : 'nav'}, 0px)`,
-              }}
-            >
-              <div style={{ position: 'absolute', inset: 0 }}>{pagina.imagen}</div>
-              <div style={{ position: 'relative', margin: `${TOP} 20px 0`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-                {/* The first page has no title of its own (its welcome block has): no empty heading. */}
-                {pagina.titulo && (
-                  <Typography component="h2" data-tutorial-text sx={{ fontSize: TITLE, fontWeight: 700, fontStyle: 'italic', ...wrapping }}>
-                    {pagina.titulo}
-                  </Typography>
-                )}
-                {pagina.descripcion && (
-                  <Typography data-tutorial-text sx={{ fontSize: TEXT, fontWeight: 700, ...wrapping }}>
-                    {pagina.descripcion}
-                  </Typography>
-                )}
-                <div style={{ height: '20vh' }} />
-              </div>
-            </section>
-          );
-        }}
+        builder={page}
       >
         {/* Inside the swiper, so that a swipe which starts on (or near) a button turns the page too. */}
         <div
@@ -210,6 +221,9 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
             data-testid={p === 1 ? 'tutorial-lock-cards' : undefined}
             data-tutorial-controls="1"
             aria-hidden={p !== 1}
+            // Hidden by its own style rather than by a class of its own, so that showing it
+            // adds no style rule to the page's change.
+            style={p === 1 ? undefined : hiddenInPlace}
             sx={{
               display: 'flex',
               flexDirection: 'column',
@@ -217,7 +231,6 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
               '@media (orientation: landscape)': { flexDirection: 'row', '& > *': { flex: '1 1 0' } },
               gap: 1,
               width: 'calc(100% - 32px)',
-              ...(p === 1 ? {} : { position: 'absolute', visibility: 'hidden' }),
             }}
           >
             <LockCard icon={<Lock />} text={s.bloqueoPantallades1} />
