@@ -3,6 +3,8 @@
 // lifts; rAF intervals are recorded from the touchStart until the page has changed (data-page
 // "1") plus a few frames. Baseline: the same page a moment before, no gesture, over as long a
 // window. A fresh page per run; each run waits for the first page's entry animation to end.
+// The recording then goes on, in a window of its own, until the page after the new one is built
+// (its neighbour, built when idle) plus a few frames: the details give its frames over 50 ms.
 import {
   finger,
   runsInOneBrowser,
@@ -52,21 +54,62 @@ function watchSwipe() {
 }
 
 /**
- * Resolves true `frames` frames after the page changed, false if it has not changed within 10 s.
+ * Resolves, `frames` frames after the page changed, with that frame's rAF time; undefined if it
+ * has not changed within 10 s.
  * Not page.waitForFunction: its first use sets up Playwright's injected script in the page,
  * which made a long frame of its own (60-90 ms at CPU 4x) right in the measured window.
  */
-/** @param {number} frames @returns {Promise<boolean>} */
+/** @param {number} frames @returns {Promise<number | undefined>} */
 const untilChangedPlusFrames = (frames) =>
   new Promise((resolve) => {
     const until = performance.now() + 10_000;
     const step = (/** @type {number} */ t) => {
       if (window.__swipe.changed !== undefined) frames--;
+      if (frames < 0) resolve(t);
+      else if (t > until) resolve(undefined);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+
+/**
+ * Resolves true `frames` frames after page `index` is built with its animations and pictures
+ * (the swipe's follow-up: the new page's neighbour is built when idle), false after 10 s.
+ */
+/** @param {number[]} args [index, frames] @returns {Promise<boolean>} */
+const untilPageBuiltPlusFrames = ([index = 0, frames = 0]) =>
+  new Promise((resolve) => {
+    const until = performance.now() + 10_000;
+    let built = false;
+    const step = (/** @type {number} */ t) => {
+      const layer = document.querySelector(`[data-page-index="${index}"]`);
+      built ||=
+        !!layer &&
+        [...layer.querySelectorAll('[data-asset]')].every((a) => a.querySelector('svg')) &&
+        [...layer.querySelectorAll('img')].every((i) => i.complete);
+      if (built) frames--;
       if (frames < 0 || t > until) resolve(frames < 0);
       else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   });
+
+/**
+ * The recording cut at `end` (a frame's rAF time): the frames up to it, and those after.
+ * @typedef {{ intervals: number[], times: number[], loaf: LongFrameNote[] }} Recording
+ * @param {Recording} frames
+ * @param {number} end
+ * @returns {[Recording, Recording]}
+ */
+function cutAt({ intervals, times, loaf }, end) {
+  // intervals[i] runs from times[i] to times[i + 1]; times[cut] is the first frame after `end`.
+  const first = times.findIndex((t) => t > end);
+  const cut = Math.max(0, (first < 0 ? times.length : first) - 1);
+  return [
+    { intervals: intervals.slice(0, cut), times: times.slice(0, cut + 1), loaf: loaf.filter((l) => l.start + l.duration <= end) },
+    { intervals: intervals.slice(cut), times: times.slice(cut), loaf: loaf.filter((l) => l.start + l.duration > end) },
+  ];
+}
 
 const readSwipe = () => {
   const rec = window.__swipe;
@@ -153,10 +196,22 @@ async function oneRun(browser, url, baselineMs) {
     const viewport = page.viewportSize();
     if (!viewport) throw new Error('the page has no viewport size');
     const dragMs = await playSwipe(cdp, viewport);
-    const changed = await page.evaluate(untilChangedPlusFrames, FRAMES_AFTER);
-    const frames = await stopFrames(page);
+    const windowEnd = await page.evaluate(untilChangedPlusFrames, FRAMES_AFTER);
+    // Recording on until the page after the new one is built, in a window of its own: what the
+    // change sets off once the swipe's own window has closed.
+    const nextBuilt = windowEnd !== undefined && (await page.evaluate(untilPageBuiltPlusFrames, [2, FRAMES_AFTER]));
+    const recorded = await stopFrames(page);
+    const [frames, followUp] = windowEnd === undefined ? [recorded, { intervals: [], times: [], loaf: [] }] : cutAt(recorded, windowEnd);
     const swipe = await page.evaluate(readSwipe);
-    return { idle, busy: summarize(frames), phases: byPhase(frames, swipe), dragMs, changed, swipe };
+    return {
+      idle,
+      busy: summarize(frames),
+      phases: byPhase(frames, swipe),
+      dragMs,
+      changed: windowEnd !== undefined,
+      swipe,
+      followUp: { ...summarize(followUp), nextBuilt },
+    };
   } finally {
     await context.close();
   }
@@ -183,6 +238,12 @@ export async function run({ url, runs }) {
     baselineFrames: results.map((r) => r.idle.frames),
     swipeMaxMs: results.map((r) => round(r.busy.max, 1)),
     baselineMaxMs: results.map((r) => round(r.idle.max, 1)),
+    // After the swipe's window, until the page after the new one is built (when idle) and a few
+    // frames more: frames over 50 ms there, and that window's length.
+    nextPageBuilt: results.map((r) => r.followUp.nextBuilt),
+    followUpOver50: results.map((r) => r.followUp.over50),
+    followUpWindowMs: results.map((r) => round(r.followUp.windowMs, 0)),
+    followUpWorstLongFrame: results.map((r) => r.followUp.worstLoaf ?? null),
     phasesOfEachRun: results.map((r) => r.phases),
   };
   return [

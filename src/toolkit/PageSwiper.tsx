@@ -5,7 +5,7 @@
 // The controls laid over the pages are the swiper's children: a swipe that starts on one of them
 // (or so near one that the browser's touch adjustment gives it the touch) turns the page too,
 // while a tap still reaches the control.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { whenIdle } from '../platform/frame';
 import { revealPath, type RevealSide } from './liquidReveal';
@@ -58,7 +58,7 @@ export function PageSwiper({
   // Pages built ahead of a swipe. A neighbour is built when the browser is idle after a page
   // change (or when a drag reaches for it), so that a change of page builds nothing in its frame.
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
-  const ensure = useRef((index: number) => setReady((set) => (set.has(index) ? set : new Set([...set, index]))));
+  const ensure = useRef((index: number) => startTransition(() => setReady((set) => (set.has(index) ? set : new Set([...set, index])))));
   const root = useRef<HTMLDivElement>(null);
   const layers = useRef(new Map<number, HTMLDivElement>());
   const motion = useRef<{ index: number; side: RevealSide; p: number; y: number } | undefined>(undefined);
@@ -118,11 +118,19 @@ export function PageSwiper({
         animation.current = undefined;
         motion.current = undefined;
         if (to === 1) {
+          const left = latest.current.current;
           // The controller answers the new page at once, also to the parent's rebuild below.
           latest.current.current = m.index;
-          setTarget(undefined);
-          setCurrent(m.index);
-          latest.current.onPageChanged(m.index);
+          // The new page is already in full view: its render (and the parent's) is a transition,
+          // built in slices between frames, so that only its commit takes a frame's time.
+          startTransition(() => {
+            // The page left stays built: it is the new page's neighbour, and taking it down now
+            // (to build it again when idle) would only add to the change.
+            ensure.current(left);
+            setTarget(undefined);
+            setCurrent(m.index);
+            latest.current.onPageChanged(m.index);
+          });
         } else {
           setTarget(undefined);
         }

@@ -1,0 +1,82 @@
+// The tutorial's pages across a change of page: what was built stays built, and the welcome box
+// leaves with its page without taking the first page's room with it.
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp } from './support/app';
+
+const pages = (page: Page) => page.getByTestId('tutorial-pages');
+const onPage = (page: Page, index: number) => expect(pages(page)).toHaveAttribute('data-page', String(index));
+
+/** One finger swipes from 90 % to 15 % of the width: the next page. */
+async function swipeToNext(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize()!;
+  const at = (f: number) => [{ id: 0, x: width * (0.9 - 0.75 * f), y: height / 2, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 12) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Tags the page sections now in the document, to tell later whether each is the same node. */
+const tagSections = (page: Page, tag: string) =>
+  page.evaluate((t) => document.querySelectorAll<HTMLElement>('[data-testid^=tutorial-page-]').forEach((s) => (s.dataset.tag = t)), tag);
+/** The tag of page `index`'s section: undefined when it was built again (or is not there). */
+const tagOf = (page: Page, index: number) =>
+  page.evaluate((i) => document.querySelector<HTMLElement>(`[data-testid=tutorial-page-${i}]`)?.dataset.tag, index);
+
+test('a change of page keeps the page left and the new page as they were built', async ({ page }) => {
+  await openApp(page);
+  // The next page is built ahead of the first swipe.
+  await expect(page.locator('[data-page-index="1"]')).toHaveCount(1);
+  await tagSections(page, 'first');
+
+  const steps: { name: string; go: () => Promise<void>; to: number; kept: number[] }[] = [
+    { name: 'a swipe to the next page', go: () => swipeToNext(page), to: 1, kept: [0, 1] },
+    { name: 'Next', go: () => page.getByTestId('tutorial-next').tap(), to: 2, kept: [1, 2] },
+    { name: 'Back', go: () => page.getByTestId('tutorial-back').tap(), to: 1, kept: [1, 2] },
+  ];
+  for (const { name, go, to, kept } of steps) {
+    await go();
+    await onPage(page, to);
+    // Its neighbours, once built, are there to swipe to.
+    await expect(page.locator(`[data-page-index="${to + 1}"]`), name).toHaveCount(1);
+    for (const index of kept) expect(await tagOf(page, index), `${name}: page ${index} not built again`).toBeDefined();
+    await tagSections(page, name);
+  }
+});
+
+test('the welcome box leaves with its page, and the first page keeps its room', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('tutorial-welcome')).toBeVisible();
+  const reserve = () => page.getByTestId('tutorial').evaluate((main) => main.style.getPropertyValue('--tutorial-reserve-0'));
+  const before = await reserve();
+  expect(before).toMatch(/^\d+px$/);
+  // What the welcome box shows in the very change of page, noted as the page changes.
+  await page.evaluate(() => {
+    const root = document.querySelector<HTMLElement>('[data-testid=tutorial-pages]')!;
+    new MutationObserver(() => {
+      if (root.dataset.page !== '1') return;
+      const welcome = document.querySelector('[data-testid=tutorial-welcome]');
+      (window as unknown as { __welcomeAtChange: string }).__welcomeAtChange = welcome ? getComputedStyle(welcome).display : 'gone';
+    }).observe(root, { attributes: true, attributeFilter: ['data-page'] });
+  });
+
+  await swipeToNext(page);
+  await onPage(page, 1);
+  expect(await page.evaluate(() => (window as unknown as { __welcomeAtChange: string }).__welcomeAtChange)).toMatch(/^(none|gone)$/);
+  await expect(page.getByTestId('tutorial-language')).toBeHidden();
+  // Taken down once the browser is idle; meanwhile and after, the first page keeps its room.
+  expect(await reserve()).toBe(before);
+  await expect(page.getByTestId('tutorial-welcome')).toHaveCount(0);
+  expect(await reserve()).toBe(before);
+
+  await page.getByTestId('tutorial-back').tap();
+  await onPage(page, 0);
+  await expect(page.getByTestId('tutorial-welcome')).toBeVisible();
+  await expect(page.getByTestId('tutorial-language')).toBeVisible();
+  expect(await reserve()).toBe(before);
+});
