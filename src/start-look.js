@@ -20,7 +20,7 @@
   function read(key) {
     try {
       return JSON.parse(window.localStorage.getItem(key));
-    } catch (e) {
+    } catch {
       return null; // no storage, or a value that is not JSON: as if absent
     }
   }
