@@ -122,19 +122,15 @@ export async function prerenderFirstScreens(outDir) {
 
 /**
  * The page's own style sheets (the fonts' faces, a few hundred bytes) in the page: its first paint
- * then waits for no request. The faces' fonts are asked for at once, so that the first layout
- * finds them loaded rather than laying the text out in a fallback font first and again once they
- * come (a visible jump on the copy, and a second costly layout).
+ * then waits for no request. The fonts themselves are not asked for ahead: a font that is in by
+ * the first layout is decoded in it, which put the first paint 50–80 ms later at CPU 4x.
  * @param {string} root
  * @param {string} html
  */
 function inlineStyleSheets(root, html) {
   return html.replace(/<link rel="stylesheet" crossorigin href="(\/static\/[^"]+\.css)">/g, (link, href) => {
     const css = fs.readFileSync(path.join(root, href), 'utf8');
-    if (css.length >= 4096) return link;
-    const fonts = [...new Set([...css.matchAll(/url\((\/static\/[\w.-]+\.woff2)\)/g)].map((m) => m[1]))];
-    const preloads = fonts.map((font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${font}">`).join('');
-    return `${preloads}<style>${css}</style>`;
+    return css.length < 4096 ? `<style>${css}</style>` : link;
   });
 }
 
