@@ -44,7 +44,7 @@ export function contentSecurityPolicy(env, inlineScripts = []) {
 }
 
 /** The policy's source for one inline script: the SHA-256 of its exact text. */
-export const scriptHash = (/** @type {string} */ text) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+const scriptHash = (/** @type {string} */ text) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /** Directives a <meta> tag cannot carry; a host that sends the policy as a header adds them. */
 export const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'self'";

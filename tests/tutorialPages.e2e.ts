@@ -3,22 +3,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './support/app';
+import { oneFingerDrag } from './support/touch';
 
 const pages = (page: Page) => page.getByTestId('tutorial-pages');
 const onPage = (page: Page, index: number) => expect(pages(page)).toHaveAttribute('data-page', String(index));
 
 /** One finger swipes from 90 % to 15 % of the width: the next page. */
-async function swipeToNext(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
+function swipeToNext(page: Page) {
   const { width, height } = page.viewportSize()!;
-  const at = (f: number) => [{ id: 0, x: width * (0.9 - 0.75 * f), y: height / 2, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 12) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return oneFingerDrag(page, { x: width * 0.9, y: height / 2 }, { x: -width * 0.75, y: 0 }, 12);
 }
 
 /** Tags the page sections now in the document, to tell later whether each is the same node. */
