@@ -1,7 +1,7 @@
 // The album: a tap on a cell, half a second on its preview, then a tap on "Use this" to the
 // first frame in which the traced picture is decoded and shown on the tracing page; CPU 4x.
 // A fresh context per run. Read in the page by installPictureClock (lib.mjs).
-import { installPictureClock, runsInOneBrowser, median, newPage, openSourceScreen, readPictureClock, round, sleep } from './lib.mjs';
+import { installPictureClock, recordLongWork, runsInOneBrowser, median, newPage, openSourceScreen, readPictureClock, round, sleep } from './lib.mjs';
 
 const CPU = 4;
 const TARGET_MS = 300;
@@ -16,6 +16,7 @@ const PREVIEW_MS = 500;
 async function oneRun(browser, url) {
   const { context, page } = await newPage(browser, { cpu: CPU });
   try {
+    await page.addInitScript(recordLongWork);
     await page.addInitScript(installPictureClock, 'album-use');
     await openSourceScreen(page, url);
     await page.locator('[data-testid=source-album]').tap();

@@ -301,14 +301,64 @@ export const nextFrames = (page, n = 1) =>
 // ---------------------------------------------------------------- frame timing
 
 /**
- * Starts recording rAF intervals and long animation frames in the page. The loop itself costs
- * a few microseconds per frame; it runs for the baseline and the measured window alike.
+ * In the page, as an init script or evaluated later: notes every long animation frame and long
+ * task from then on in window.__longWork, once however often it is installed. A frame's note
+ * keeps its three longest scripts, to tell what made it long. Times are performance.now() ms.
+ */
+export function recordLongWork() {
+  if (window.__longWork) return;
+  /** @type {LongWork} */
+  const log = { frames: [], tasks: [] };
+  window.__longWork = log;
+  const types = PerformanceObserver.supportedEntryTypes;
+  if (types.includes('long-animation-frame'))
+    new PerformanceObserver((list) => {
+      for (const e of /** @type {PerformanceLongAnimationFrameTiming[]} */ (list.getEntries()))
+        log.frames.push({
+          start: Math.round(e.startTime),
+          duration: Math.round(e.duration),
+          blocking: Math.round(e.blockingDuration),
+          renderMs: e.renderStart ? Math.round(e.startTime + e.duration - e.renderStart) : 0,
+          scripts: [...e.scripts]
+            .sort((a, b) => b.duration - a.duration)
+            .slice(0, 3)
+            .map((x) => `${x.invoker || x.invokerType} ${x.sourceFunctionName || ''} ${Math.round(x.duration)} ms`),
+        });
+    }).observe({ type: 'long-animation-frame' });
+  if (types.includes('longtask'))
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) log.tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask' });
+}
+
+/**
+ * The long frames and tasks the page noted (recordLongWork) that overlap [from, to).
+ * @param {Page} page
+ * @param {number} from
+ * @param {number} to
+ * @returns {Promise<LongWork>}
+ */
+export const readLongWork = (page, from, to) =>
+  page.evaluate(
+    ({ from, to }) => {
+      const overlaps = (/** @type {{ start: number, duration: number }} */ e) => e.start + e.duration > from && e.start < to;
+      const log = window.__longWork;
+      if (!log) throw new Error('no long work was recorded: recordLongWork is not installed');
+      return { frames: log.frames.filter(overlaps), tasks: log.tasks.filter(overlaps) };
+    },
+    { from, to },
+  );
+
+/**
+ * Starts recording rAF intervals in the page, and its long work (recordLongWork). The loop itself
+ * costs a few microseconds per frame; it runs for the baseline and the measured window alike.
  * @param {Page} page
  */
-export const startFrames = (page) =>
-  page.evaluate(() => {
+export async function startFrames(page) {
+  await page.evaluate(recordLongWork);
+  await page.evaluate(() => {
     /** @type {FrameRecorder} */
-    const rec = { intervals: [], times: [], loaf: [], on: true, last: undefined };
+    const rec = { intervals: [], times: [], on: true, last: undefined, from: performance.now() };
     window.__frames = rec;
     /** @param {number} t */
     const loop = (t) => {
@@ -319,37 +369,23 @@ export const startFrames = (page) =>
       requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
-    if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
-      rec.observer = new PerformanceObserver((list) => {
-        for (const e of /** @type {PerformanceLongAnimationFrameTiming[]} */ (list.getEntries()))
-          rec.loaf.push({
-            start: Math.round(e.startTime),
-            duration: Math.round(e.duration),
-            blocking: Math.round(e.blockingDuration),
-            // The longest scripts of the frame, to tell what made it long.
-            scripts: [...e.scripts]
-              .sort((a, b) => b.duration - a.duration)
-              .slice(0, 3)
-              .map((s) => `${s.invoker || s.invokerType} ${Math.round(s.duration)} ms`),
-            renderMs: e.renderStart ? Math.round(e.startTime + e.duration - e.renderStart) : 0,
-          });
-      });
-      rec.observer.observe({ type: 'long-animation-frame' });
-    }
   });
+}
 
 /**
  * Stops the recording: { intervals (ms), times (each frame's rAF time, performance.now() base),
- * loaf (long animation frames: start, durations and scripts) }.
+ * loaf (the long animation frames meanwhile: start, durations and scripts) }.
  * @param {Page} page
  */
-export const stopFrames = (page) =>
-  page.evaluate(() => {
+export async function stopFrames(page) {
+  const { intervals, times, from } = await page.evaluate(() => {
     const rec = window.__frames;
     rec.on = false;
-    rec.observer?.disconnect();
-    return { intervals: rec.intervals, times: rec.times, loaf: rec.loaf };
+    return { intervals: rec.intervals, times: rec.times, from: rec.from };
   });
+  const { frames } = await readLongWork(page, from, Infinity);
+  return { intervals, times, loaf: frames };
+}
 
 // ---------------------------------------------------------------- touch
 
@@ -386,13 +422,13 @@ export async function centerOf(locator) {
  * the app acts on the click) and, from a rAF loop the tap starts, the first frame in which
  * img[data-testid=traced-picture] is decoded (complete, naturalWidth > 0). A MessageChannel
  * message posted from that frame's rAF runs after its style, layout and paint, so its
- * performance.now() is when the frame with the picture was produced. Long tasks and long
- * animation frames are kept from the start, to tell what held the main thread meanwhile.
+ * performance.now() is when the frame with the picture was produced. Install recordLongWork with
+ * it, to tell what held the main thread meanwhile.
  * @param {string} testid
  */
 export function installPictureClock(testid) {
   /** @type {PictureClock} */
-  const clock = { click: undefined, shown: undefined, polls: 0, longtasks: [], loaf: [] };
+  const clock = { click: undefined, shown: undefined, polls: 0 };
   window.__pictureClock = clock;
   /** @type {() => void} */
   let shown = () => {};
@@ -420,23 +456,6 @@ export function installPictureClock(testid) {
     },
     true,
   );
-  const types = PerformanceObserver.supportedEntryTypes;
-  if (types.includes('longtask'))
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) clock.longtasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask' });
-  if (types.includes('long-animation-frame'))
-    new PerformanceObserver((list) => {
-      for (const e of /** @type {PerformanceLongAnimationFrameTiming[]} */ (list.getEntries()))
-        clock.loaf.push({
-          start: e.startTime,
-          duration: e.duration,
-          scripts: [...e.scripts]
-            .sort((a, b) => b.duration - a.duration)
-            .slice(0, 2)
-            .map((x) => `${x.invoker || x.invokerType} ${x.sourceFunctionName || ''} ${Math.round(x.duration)} ms`),
-        });
-    }).observe({ type: 'long-animation-frame' });
 }
 
 /**
@@ -453,10 +472,7 @@ export async function readPictureClock(page, timeout = 30_000) {
   const clock = await page.evaluate(() => window.__pictureClock);
   const { click, shown } = clock;
   if (click === undefined || shown === undefined) throw new Error('the picture clock missed the tap or the picture');
-  /** @type {<E extends { start: number, duration: number }>(list: E[]) => E[]} */
-  const inWindow = (list) => list.filter((e) => e.start + e.duration > click && e.start < shown);
-  const tasks = inWindow(clock.longtasks);
-  const frames = inWindow(clock.loaf);
+  const { tasks, frames } = await readLongWork(page, click, shown);
   return {
     total: shown - click,
     longestTask: Math.max(0, ...tasks.map((t) => t.duration)),

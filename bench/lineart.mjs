@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { centerOf, finger, median, newPage, openSourceScreen, RESULTS, round, runsInOneBrowser, setCpu, sleep, touch } from './lib.mjs';
+import { centerOf, finger, median, newPage, openSourceScreen, readLongWork, recordLongWork, RESULTS, round, runsInOneBrowser, setCpu, sleep, touch } from './lib.mjs';
 
 const SHOT = { width: 4032, height: 3024 };
 const TARGET_MS = 400;
@@ -38,10 +38,10 @@ export async function photoFile() {
   return file;
 }
 
-/** In the page: the tap on a tool, the first frame whose picture says it shows `want` ('(none)': unfiltered), the worker's timings, long tasks. */
+/** In the page: the tap on a tool, the first frame whose picture says it shows `want` ('(none)': unfiltered), the worker's timings (with recordLongWork: the long tasks). */
 export function installFilterClock() {
   /** @type {FilterClock} */
-  const clock = { touched: undefined, tap: undefined, want: '', shown: undefined, answers: [], longtasks: [], loaf: [] };
+  const clock = { touched: undefined, tap: undefined, want: '', shown: undefined, answers: [] };
   window.__filterClock = clock;
   const Native = window.Worker;
   window.Worker = class extends Native {
@@ -93,23 +93,6 @@ export function installFilterClock() {
     },
     true,
   );
-  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'))
-    new PerformanceObserver((list) => {
-      for (const e of /** @type {PerformanceLongAnimationFrameTiming[]} */ (list.getEntries()))
-        clock.loaf.push({
-          start: e.startTime,
-          duration: e.duration,
-          renderMs: e.renderStart ? Math.round(e.startTime + e.duration - e.renderStart) : 0,
-          scripts: [...e.scripts]
-            .sort((a, b) => b.duration - a.duration)
-            .slice(0, 3)
-            .map((x) => `${x.invoker || x.invokerType} ${x.sourceFunctionName || ''} ${Math.round(x.duration)} ms`),
-        });
-    }).observe({ type: 'long-animation-frame' });
-  if (PerformanceObserver.supportedEntryTypes.includes('longtask'))
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) clock.longtasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask' });
 }
 
 /**
@@ -131,13 +114,14 @@ export async function timed(page, want, act, windowMs) {
   const answer = clock.answers.filter((a) => a.at > tap && a.at <= shown).at(-1);
   const end = windowMs === undefined ? shown : tap + windowMs;
   const from = Math.min(tap, clock.touched ?? tap);
-  const tasks = clock.longtasks.filter((t) => t.start + t.duration > from && t.start < end);
+  const long = await readLongWork(page, from, end);
+  const tasks = long.tasks;
   // The tap's own tasks (the touch, the click, React rendering the change) begin before the
   // click is noted; those after it come while the worker works, or from its answer.
   const own = tasks.filter((t) => t.start <= tap + 1);
   const meanwhile = tasks.filter((t) => t.start > tap + 1);
-  const frames = clock.loaf
-    .filter((t) => t.start + t.duration > tap && t.start < end)
+  const frames = long.frames
+    .filter((t) => t.start + t.duration > tap)
     .sort((a, b) => a.start - b.start)
     .slice(0, 6)
     .map((f) => ({ at: round(f.start - tap, 0), ms: round(f.duration, 0), renderMs: f.renderMs, scripts: f.scripts }));
@@ -173,6 +157,7 @@ export async function fingerTap(cdp, locator) {
  * @param {string} file
  */
 export async function openSheetOnPhoto(page, url, file) {
+  await page.addInitScript(recordLongWork);
   await page.addInitScript(installFilterClock);
   await openSourceScreen(page, url);
   const chooser = page.waitForEvent('filechooser');

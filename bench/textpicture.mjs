@@ -3,7 +3,7 @@
 // throttling). The text is drawn into a picture in a worker, so the main thread should stay
 // free meanwhile: the longest main-thread task in that window is the second figure. A fresh
 // context per run. Read in the page by installPictureClock (lib.mjs).
-import { installPictureClock, runsInOneBrowser, median, newPage, openSourceScreen, readPictureClock, round, sleep } from './lib.mjs';
+import { installPictureClock, recordLongWork, runsInOneBrowser, median, newPage, openSourceScreen, readPictureClock, round, sleep } from './lib.mjs';
 
 const CPU = 1;
 const CHARS = 1000;
@@ -26,6 +26,7 @@ function sampleText() {
 async function oneRun(browser, url) {
   const { context, page } = await newPage(browser, { cpu: CPU });
   try {
+    await page.addInitScript(recordLongWork);
     await page.addInitScript(installPictureClock, 'text-next');
     await openSourceScreen(page, url);
     await page.locator('[data-testid=source-text]').tap();

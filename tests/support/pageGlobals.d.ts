@@ -28,13 +28,19 @@ interface CameraProbe {
   live: Set<MediaStreamTrack>;
 }
 
+/** Long animation frames and long tasks, as the benchmarks' recorder notes them. */
+interface LongWork {
+  frames: LongFrameNote[];
+  tasks: { start: number; duration: number }[];
+}
+
 interface FrameRecorder {
   intervals: number[];
   times: number[];
-  loaf: LongFrameNote[];
   on: boolean;
   last: number | undefined;
-  observer?: PerformanceObserver;
+  /** When the recording started. */
+  from: number;
 }
 
 interface PictureClock {
@@ -42,8 +48,6 @@ interface PictureClock {
   shown: number | undefined;
   size?: string;
   polls: number;
-  longtasks: { start: number; duration: number }[];
-  loaf: LongFrameNote[];
 }
 
 interface CallNote {
@@ -105,12 +109,11 @@ interface FilterClock {
   want: string;
   shown: number | undefined;
   answers: { at: number; decode: number; filter: number; output: number }[];
-  longtasks: { start: number; duration: number }[];
-  loaf: LongFrameNote[];
   arm?: (want: string) => void;
 }
 
 interface Window {
+  __longWork?: LongWork;
   __filterClock: FilterClock;
   /** Every long animation frame as its JSON, in the line-art trace tool. */
   __longFrames: object[];
