@@ -23,6 +23,14 @@ describe('a tap on a tool', () => {
     expect(TracingTools.instance.flipY).toBe(false);
   });
 
+  it('the page left before the change is made: the tap changes nothing', async () => {
+    const { unmount } = render(<FlipTool locked={false} web={false} page={{} as BuildContext} />);
+    fireEvent.click(screen.getByTestId('flip-horizontal'));
+    unmount();
+    await nextTask();
+    expect(TracingTools.instance.flipX).toBe(false);
+  });
+
   it('greyed while the picture is locked: a tap changes nothing', async () => {
     render(<FlipTool locked web={false} page={{} as BuildContext} />);
     const button = screen.getByTestId('flip-vertical');

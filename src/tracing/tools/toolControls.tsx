@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 
 /** The press tint of an outlined button: its accent, as strong as MUI's ripple at its height. */
 export const pressTint = (theme: Theme): string => alpha(theme.palette.primary.main, 0.3);
@@ -37,12 +37,15 @@ export function ToolSection({ icon, title, testId, children }: { icon: ReactNode
 /**
  * `change` as a tap's handler that makes it in a task of its own. The browser handles a tap's
  * mouse and focus events in one task, often together with the frame due then; the render of what
- * the tap changed comes in the next task and frame, so no task carries both.
+ * the tap changed comes in the next task and frame, so no task carries both. A control gone by
+ * then (the page left in between) changes nothing: the tap was aimed at a screen that is gone.
  */
 export const afterTap =
-  (change: () => void): (() => void) =>
-  () =>
-    void setTimeout(change, 0);
+  (change: () => void): ((event: { currentTarget: EventTarget }) => void) =>
+  ({ currentTarget: control }) =>
+    void setTimeout(() => {
+      if (!(control instanceof Node) || control.isConnected) change();
+    }, 0);
 
 /** A switched-on button, rendered unseen with the sheet so that the first switch adds no styles. */
 export function PreparedToggleStyles() {
@@ -67,7 +70,7 @@ export function ToolToggle({
   pressed?: boolean;
   disabled?: boolean;
   testId: string;
-  onClick: () => void;
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
 }) {
   return (
     <Button
