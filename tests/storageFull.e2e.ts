@@ -30,17 +30,28 @@ async function fullLocalStorageWith(page: Page, settings: Record<string, string>
   }, settings);
 }
 
-/** Every file write after the first fails as on a full disk. */
+/** In the realm it runs in: every file write after the first fails as on a full disk. */
+const FAIL_WRITES_AFTER_FIRST = `(() => {
+  const original = FileSystemFileHandle.prototype.createWritable;
+  let writes = 0;
+  FileSystemFileHandle.prototype.createWritable = async function (...args) {
+    const writable = await original.apply(this, args);
+    if (writes++ === 0) return writable;
+    writable.write = () => Promise.reject(new DOMException('The disk is full.', 'QuotaExceededError'));
+    return writable;
+  };
+})();
+`;
+
+/**
+ * Every file write after the first fails as on a full disk: in the page, and in the worker that
+ * writes the app's files (its script served with the same patch ahead of its own code).
+ */
 async function failFileWritesAfterFirst(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const original = FileSystemFileHandle.prototype.createWritable;
-    let writes = 0;
-    FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, ...args) {
-      const writable = await original.apply(this, args);
-      if (writes++ === 0) return writable;
-      writable.write = () => Promise.reject(new DOMException('The disk is full.', 'QuotaExceededError'));
-      return writable;
-    };
+  await page.addInitScript({ content: FAIL_WRITES_AFTER_FIRST });
+  await page.route(/\/fileWrites\.worker-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${FAIL_WRITES_AFTER_FIRST}${await response.text()}` });
   });
 }
 
@@ -74,6 +85,8 @@ test('a full local storage keeps a returning user\'s settings: German, dark, yel
 });
 
 test.describe('file writes refused after the first', () => {
+  // The worker's script must come from the server, where the test patches it, not from a cache.
+  test.use({ serviceWorkers: 'block' });
   test.beforeEach(async ({ page }) => {
     await failFileWritesAfterFirst(page);
   });

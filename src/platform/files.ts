@@ -2,6 +2,7 @@
 // System, or an in-memory directory where OPFS is missing (WebKit under a driver, some private modes).
 
 import { blobOf } from './blobBytes';
+import type { FileWriteAnswer, FileWriteRequest } from './fileWriteMessages';
 
 /** A file system path, as opposed to a text: the two kinds of picture the tracing page tells apart. */
 export class FileRef {
@@ -53,23 +54,72 @@ export function memoryDirectory(): Directory {
   };
 }
 
-async function opfsDirectory(): Promise<Directory> {
+const OPFS_FOLDER = 'tmp';
+
+/** The temporary directory in the origin's private file system; its writes by `writer` when given. */
+async function opfsDirectory(writer?: Writer): Promise<Directory> {
   const root = await navigator.storage.getDirectory();
-  const dir = await root.getDirectoryHandle('tmp', { create: true });
+  const dir = await root.getDirectoryHandle(OPFS_FOLDER, { create: true });
   return {
-    async write(name, data) {
-      const handle = await dir.getFileHandle(name, { create: true });
-      const writable = await handle.createWritable();
-      try {
-        await writable.write(data);
-      } catch (error) {
-        // Nothing half-written replaces the file that was there.
-        await writable.abort().catch(() => {});
-        throw error;
-      }
-      await writable.close();
-    },
+    write:
+      writer ??
+      (async (name, data) => {
+        const handle = await dir.getFileHandle(name, { create: true });
+        const writable = await handle.createWritable();
+        try {
+          await writable.write(data);
+        } catch (error) {
+          // Nothing half-written replaces the file that was there.
+          await writable.abort().catch(() => {});
+          throw error;
+        }
+        await writable.close();
+      }),
     read: async (name) => (await dir.getFileHandle(name)).getFile(),
+  };
+}
+
+export type Writer = (name: string, data: Blob) => Promise<void>;
+
+/**
+ * Writes by a worker (fileWrites.worker.ts), so that a write's steps need no turns of the main
+ * thread; undefined where there are no workers. A worker that cannot start hands its writes to
+ * `here`, as it does every write after that.
+ * @internal exported for its tests
+ */
+export function workerWriter(here: () => Promise<Writer>): Writer | undefined {
+  if (typeof Worker !== 'function') return undefined;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./fileWrites.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return undefined;
+  }
+  let lastId = 0;
+  let failed = false;
+  const waiting = new Map<number, { name: string; data: Blob; resolve: () => void; reject: (error: unknown) => void }>();
+  const writeHere: Writer = async (name, data) => (await here())(name, data);
+  worker.onmessage = ({ data: answer }: MessageEvent<FileWriteAnswer>) => {
+    const write = waiting.get(answer.id);
+    if (!write) return;
+    waiting.delete(answer.id);
+    if (answer.error) write.reject(new DOMException(answer.error.message, answer.error.name));
+    else write.resolve();
+  };
+  // Its script did not load or failed to start.
+  worker.onerror = () => {
+    failed = true;
+    worker.terminate();
+    for (const { name, data, resolve, reject } of waiting.values()) writeHere(name, data).then(resolve, reject);
+    waiting.clear();
+  };
+  return (name, data) => {
+    if (failed) return writeHere(name, data);
+    return new Promise((resolve, reject) => {
+      const id = ++lastId;
+      waiting.set(id, { name, data, resolve, reject });
+      worker.postMessage({ id, folder: OPFS_FOLDER, name, data } satisfies FileWriteRequest);
+    });
   };
 }
 
@@ -151,14 +201,24 @@ export function fileSystemOver(
 
 /** OPFS where the browser has it and lets us write; memory otherwise. */
 async function bestDirectory(): Promise<Directory> {
-  try {
-    if (typeof navigator.storage?.getDirectory !== 'function') return memoryDirectory();
-    const dir = await opfsDirectory();
-    // createWritable is missing in some engines (older Safari): probe once.
+  if (typeof navigator.storage?.getDirectory !== 'function') return memoryDirectory();
+  // createWritable is missing in some engines (older Safari), in a worker or in the page: probe once.
+  const usable = async (writer?: Writer) => {
+    const dir = await opfsDirectory(writer);
     await dir.write('.probe', new Blob([]));
     return dir;
+  };
+  let here: Promise<Directory> | undefined;
+  const inPage = () => (here ??= opfsDirectory());
+  const writer = workerWriter(async () => (await inPage()).write);
+  try {
+    return await usable(writer);
   } catch {
-    return memoryDirectory();
+    try {
+      return writer ? await usable() : memoryDirectory();
+    } catch {
+      return memoryDirectory();
+    }
   }
 }
 

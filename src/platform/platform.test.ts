@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { blobOf, headOf } from './blobBytes';
-import { FileRef, fileSystemOver, memoryDirectory } from './files';
+import type { FileWriteAnswer, FileWriteRequest } from './fileWriteMessages';
+import { FileRef, fileSystemOver, memoryDirectory, workerWriter, type Writer } from './files';
 import { imageCacheOver } from './imageCache';
 import { browserPreferences, keptWhenRefused, memoryStorage, preferencesOver, storeOver } from './preferences';
 import { browserWakeLock } from './wakeLock';
@@ -181,6 +182,66 @@ describe('temporary files', () => {
   it('reads only inside the temporary directory', async () => {
     await expect(files().read(new FileRef('/etc/passwd'))).rejects.toThrow('not a temporary file');
     await expect(files().read(new FileRef('/tmp/missing.png'))).rejects.toThrow();
+  });
+});
+
+describe('writes by a worker', () => {
+  /** A stand-in for the file-writing worker: it keeps what it is asked and answers when told. */
+  class FakeWorker {
+    static last: FakeWorker | undefined;
+    asked: FileWriteRequest[] = [];
+    onmessage: ((event: MessageEvent<FileWriteAnswer>) => void) | null = null;
+    onerror: (() => void) | null = null;
+    terminated = false;
+    constructor() {
+      FakeWorker.last = this;
+    }
+    postMessage(request: FileWriteRequest) {
+      this.asked.push(request);
+    }
+    terminate() {
+      this.terminated = true;
+    }
+    answer(answer: FileWriteAnswer) {
+      this.onmessage?.({ data: answer } as MessageEvent<FileWriteAnswer>);
+    }
+  }
+
+  it("are done in the worker, in the order asked; a refusal keeps the error's name", async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const here = vi.fn<Writer>(async () => {});
+    const write = workerWriter(async () => here)!;
+    const a = write('def.webp', new Blob(['a']));
+    const b = write('def.webp', new Blob(['b']));
+    const worker = FakeWorker.last!;
+    expect(worker.asked.map((r) => [r.folder, r.name, r.id])).toEqual([
+      ['tmp', 'def.webp', 1],
+      ['tmp', 'def.webp', 2],
+    ]);
+    expect(await worker.asked[1]!.data.text()).toBe('b');
+    worker.answer({ id: 2, error: { name: 'QuotaExceededError', message: 'full' } });
+    worker.answer({ id: 1 });
+    await expect(a).resolves.toBeUndefined();
+    await expect(b).rejects.toMatchObject({ name: 'QuotaExceededError', message: 'full' });
+    expect(here).not.toHaveBeenCalled();
+  });
+
+  it('a worker that cannot start hands its writes, waiting and later, to the page', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const disk = memoryDirectory();
+    const write = workerWriter(async () => disk.write)!;
+    const waiting = write('a.jpg', new Blob(['A']));
+    const worker = FakeWorker.last!;
+    worker.onerror?.();
+    await waiting;
+    await write('b.jpg', new Blob(['B']));
+    expect([await (await disk.read('a.jpg')).text(), await (await disk.read('b.jpg')).text()]).toEqual(['A', 'B']);
+    expect([worker.terminated, worker.asked.length]).toEqual([true, 1]);
+  });
+
+  it('is not used where there are no workers', () => {
+    vi.stubGlobal('Worker', undefined);
+    expect(workerWriter(async () => async () => {})).toBeUndefined();
   });
 });
 
