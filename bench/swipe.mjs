@@ -171,6 +171,19 @@ function byPhase({ intervals, times, loaf }, { up, changed }) {
   return { ...out, slowest, longAnimationFrames };
 }
 
+/** How long after the finger's down the drag's first frames may end and still count as its start. */
+const START_MS = 200;
+
+/**
+ * The intervals of the frames that end within START_MS of the finger's down, in ms: where the
+ * first touch's one-off work (first event dispatch, first reveal, first paint of the next page)
+ * shows.
+ * @param {{ intervals: number[], times: number[] }} frames
+ * @param {number | undefined} down
+ */
+const startOfDrag = ({ intervals, times }, down) =>
+  down === undefined ? [] : intervals.filter((_, i) => (times[i + 1] ?? NaN) > down && (times[i + 1] ?? NaN) <= down + START_MS).map((d) => round(d, 0));
+
 /**
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
@@ -207,6 +220,7 @@ async function oneRun(browser, url, baselineMs) {
       idle,
       busy: summarize(frames),
       phases: byPhase(frames, swipe),
+      start: startOfDrag(frames, swipe.down),
       dragMs,
       changed: windowEnd !== undefined,
       swipe,
@@ -237,6 +251,9 @@ export async function run({ url, runs }) {
     swipeFrames: results.map((r) => r.busy.frames),
     baselineFrames: results.map((r) => r.idle.frames),
     swipeMaxMs: results.map((r) => round(r.busy.max, 1)),
+    // The frames that end in the first 200 ms after the finger's down, and the slowest of them.
+    dragStartFrameMs: results.map((r) => r.start),
+    dragStartMaxMs: results.map((r) => Math.max(0, ...r.start)),
     baselineMaxMs: results.map((r) => round(r.idle.max, 1)),
     // After the swipe's window, until the page after the new one is built (when idle) and a few
     // frames more: frames over 50 ms there, and that window's length.
