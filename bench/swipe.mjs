@@ -95,6 +95,28 @@ const untilPageBuiltPlusFrames = ([index = 0, frames = 0]) =>
   });
 
 /**
+ * Resolves once `selector` matches in the page (polled every 50 ms); throws after 60 s.
+ * @param {import('playwright-core').Page} page
+ * @param {string} selector
+ */
+async function untilInPage(page, selector) {
+  const found = await page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const until = performance.now() + 60_000;
+        const poll = () => {
+          if (document.querySelector(wanted)) resolve(true);
+          else if (performance.now() > until) resolve(false);
+          else setTimeout(poll, 50);
+        };
+        poll();
+      }),
+    selector,
+  );
+  if (!found) throw new Error(`${selector} not found within 60 s`);
+}
+
+/**
  * The recording cut at `end` (a frame's rAF time): the frames up to it, and those after.
  * @typedef {{ intervals: number[], times: number[], loaf: LongFrameNote[] }} Recording
  * @param {Recording} frames
@@ -193,11 +215,13 @@ async function oneRun(browser, url, baselineMs) {
   const { context, page, cdp } = await newPage(browser, { cpu: CPU });
   try {
     await page.goto(`${url}/`);
-    const pages = page.locator('[data-testid=tutorial-pages]');
-    await pages.waitFor({ timeout: 60_000 });
+    // Waited for by the page's own polling, not by a locator: a locator sets up Playwright's
+    // injected script, whose capture listeners for pointer and touch events then run (cold, 2 ms
+    // at CPU 4x) in the first touch's task, a cost of the benchmark's own making.
+    await untilInPage(page, '[data-testid=tutorial-pages]');
     await page.waitForLoadState('load');
     // The welcome animation is built once the page is idle: the swipe comes after that start-up work.
-    await page.locator('[data-testid=tutorial-welcome] [data-asset] svg').first().waitFor({ state: 'attached', timeout: 60_000 });
+    await untilInPage(page, '[data-testid=tutorial-welcome] [data-asset] svg');
     await sleep(QUIET_AFTER_LOAD_MS);
     await page.evaluate(watchSwipe);
 
