@@ -1,6 +1,8 @@
 // A page's first touch runs React's pointer and touch event code for the first time: compiled
 // and run cold, it takes a frame's time at the very start of a swipe, in the frame that also
-// draws the swipe's first wave. Run once while the tutorial idles, out of sight, it is ready.
+// draws the swipe's first wave. Run once while the tutorial idles, out of sight, it is ready;
+// so is the wave's own code.
+import { revealPath } from '../toolkit/liquidReveal';
 
 /** The events a finger's swipe brings, in the order it brings them. */
 const SEQUENCE = [
@@ -64,4 +66,6 @@ export function warmFirstTouch(host: HTMLElement): void {
   } finally {
     target.remove();
   }
+  // Both sides, as a swipe either way draws them.
+  for (const side of ['right', 'left'] as const) revealPath(side, 0.5, innerWidth, innerHeight, innerHeight / 2);
 }
