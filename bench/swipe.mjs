@@ -95,6 +95,28 @@ const untilPageBuiltPlusFrames = ([index = 0, frames = 0]) =>
   });
 
 /**
+ * Resolves once `selector` matches in the page (polled every 50 ms); throws after 60 s.
+ * @param {import('playwright-core').Page} page
+ * @param {string} selector
+ */
+async function untilInPage(page, selector) {
+  const found = await page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const until = performance.now() + 60_000;
+        const poll = () => {
+          if (document.querySelector(wanted)) resolve(true);
+          else if (performance.now() > until) resolve(false);
+          else setTimeout(poll, 50);
+        };
+        poll();
+      }),
+    selector,
+  );
+  if (!found) throw new Error(`${selector} not found within 60 s`);
+}
+
+/**
  * The recording cut at `end` (a frame's rAF time): the frames up to it, and those after.
  * @typedef {{ intervals: number[], times: number[], loaf: LongFrameNote[] }} Recording
  * @param {Recording} frames
@@ -171,6 +193,19 @@ function byPhase({ intervals, times, loaf }, { up, changed }) {
   return { ...out, slowest, longAnimationFrames };
 }
 
+/** How long after the finger's down the drag's first frames may end and still count as its start. */
+const START_MS = 200;
+
+/**
+ * The intervals of the frames that end within START_MS of the finger's down, in ms: where the
+ * first touch's one-off work (first event dispatch, first reveal, first paint of the next page)
+ * shows.
+ * @param {{ intervals: number[], times: number[] }} frames
+ * @param {number | undefined} down
+ */
+const startOfDrag = ({ intervals, times }, down) =>
+  down === undefined ? [] : intervals.filter((_, i) => (times[i + 1] ?? NaN) > down && (times[i + 1] ?? NaN) <= down + START_MS).map((d) => round(d, 0));
+
 /**
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
@@ -180,11 +215,13 @@ async function oneRun(browser, url, baselineMs) {
   const { context, page, cdp } = await newPage(browser, { cpu: CPU });
   try {
     await page.goto(`${url}/`);
-    const pages = page.locator('[data-testid=tutorial-pages]');
-    await pages.waitFor({ timeout: 60_000 });
+    // Waited for by the page's own polling, not by a locator: a locator sets up Playwright's
+    // injected script, whose capture listeners for pointer and touch events then run (cold, 2 ms
+    // at CPU 4x) in the first touch's task, a cost of the benchmark's own making.
+    await untilInPage(page, '[data-testid=tutorial-pages]');
     await page.waitForLoadState('load');
     // The welcome animation is built once the page is idle: the swipe comes after that start-up work.
-    await page.locator('[data-testid=tutorial-welcome] [data-asset] svg').first().waitFor({ state: 'attached', timeout: 60_000 });
+    await untilInPage(page, '[data-testid=tutorial-welcome] [data-asset] svg');
     await sleep(QUIET_AFTER_LOAD_MS);
     await page.evaluate(watchSwipe);
 
@@ -207,6 +244,7 @@ async function oneRun(browser, url, baselineMs) {
       idle,
       busy: summarize(frames),
       phases: byPhase(frames, swipe),
+      start: startOfDrag(frames, swipe.down),
       dragMs,
       changed: windowEnd !== undefined,
       swipe,
@@ -237,6 +275,9 @@ export async function run({ url, runs }) {
     swipeFrames: results.map((r) => r.busy.frames),
     baselineFrames: results.map((r) => r.idle.frames),
     swipeMaxMs: results.map((r) => round(r.busy.max, 1)),
+    // The frames that end in the first 200 ms after the finger's down, and the slowest of them.
+    dragStartFrameMs: results.map((r) => r.start),
+    dragStartMaxMs: results.map((r) => Math.max(0, ...r.start)),
     baselineMaxMs: results.map((r) => round(r.idle.max, 1)),
     // After the swipe's window, until the page after the new one is built (when idle) and a few
     // frames more: frames over 50 ms there, and that window's length.

@@ -1,9 +1,10 @@
-// The tutorial's pages across a change of page: what was built stays built, and the welcome box
-// leaves with its page without taking the first page's room with it.
+// The tutorial's pages across a change of page: what was built stays built, the welcome box
+// leaves with its page without taking the first page's room with it, and a hidden page's
+// animations wait until a swipe shows them.
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './support/app';
-import { oneFingerDrag } from './support/touch';
+import { fingerDown, oneFingerDrag } from './support/touch';
 
 const pages = (page: Page) => page.getByTestId('tutorial-pages');
 const onPage = (page: Page, index: number) => expect(pages(page)).toHaveAttribute('data-page', String(index));
@@ -72,4 +73,41 @@ test('the welcome box leaves with its page, and the first page keeps its room', 
   await expect(page.getByTestId('tutorial-welcome')).toBeVisible();
   await expect(page.getByTestId('tutorial-language')).toBeVisible();
   expect(await reserve()).toBe(before);
+});
+
+test("a hidden page's animations pause, and play while a swipe shows the page", async ({ page }) => {
+  await openApp(page);
+  const welcome = '[data-testid=tutorial-welcome] [data-asset] svg';
+  const next = '[data-page-index="1"] [data-asset] svg';
+  await expect(page.locator(welcome)).toHaveCount(1);
+  await expect(page.locator(next)).toHaveCount(1);
+  // Counts the changes each animation makes to its picture from now on.
+  await page.evaluate(
+    ([...selectors]) => {
+      const counts: Record<string, number> = {};
+      for (const selector of selectors) {
+        counts[selector] = 0;
+        new MutationObserver((changes) => (counts[selector]! += changes.length)).observe(document.querySelector(selector)!, {
+          attributes: true,
+          subtree: true,
+        });
+      }
+      (window as unknown as { __drawn: Record<string, number> }).__drawn = counts;
+    },
+    [welcome, next],
+  );
+  const drawn = (selector: string) => page.evaluate((s) => (window as unknown as { __drawn: Record<string, number> }).__drawn[s] ?? 0, selector);
+
+  // The shown page's animation draws on (some 200 changes a second), meanwhile the next page's
+  // keeps still; playing, it would make over a hundred in that time.
+  await expect.poll(() => drawn(welcome)).toBeGreaterThan(400);
+  expect(await drawn(next)).toBe(0);
+
+  // Half-way through a swipe the next page is in sight: its animation plays.
+  const { width, height } = page.viewportSize()!;
+  const finger = await fingerDown(page, { x: width * 0.9, y: height / 2 });
+  for (let step = 1; step <= 8; step++) await finger.moveTo({ x: width * (0.9 - step * 0.05), y: height / 2 });
+  await expect.poll(() => drawn(next)).toBeGreaterThan(20);
+  await finger.lift();
+  await onPage(page, 1);
 });

@@ -1,10 +1,11 @@
 // A looping vector animation. The player (lottie-web's light SVG build: no eval) is loaded on
 // first use once the screen is idle, so screens without animations never download it and a
 // first screen's first tap never waits for it.
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 
 import { platform } from '../platform';
 import { whenIdle } from '../platform/frame';
+import { PlaybackContext } from './playback';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 let player: Promise<LottiePlayer> | undefined;
@@ -25,6 +26,8 @@ export interface LottieAnimationProps {
 
 export function LottieAnimation({ asset, style, testId, notBeforeMs = 0 }: LottieAnimationProps) {
   const container = useRef<HTMLDivElement>(null);
+  // Paused while its part of the screen is out of sight (a hidden page of a swiper).
+  const playback = useContext(PlaybackContext);
   useEffect(() => {
     const abort = new AbortController();
     let destroy: (() => void) | undefined;
@@ -44,10 +47,14 @@ export function LottieAnimation({ asset, style, testId, notBeforeMs = 0 }: Lotti
             container: container.current,
             renderer: 'svg',
             loop: true,
-            autoplay: true,
+            autoplay: playback?.shown ?? true,
             animationData: data,
           });
-          destroy = () => animation.destroy();
+          const unsubscribe = playback?.subscribe((shown) => (shown ? animation.play() : animation.pause()));
+          destroy = () => {
+            unsubscribe?.();
+            animation.destroy();
+          };
         });
       });
     }, notBeforeMs);
@@ -56,6 +63,6 @@ export function LottieAnimation({ asset, style, testId, notBeforeMs = 0 }: Lotti
       cancelIdle?.();
       destroy?.();
     };
-  }, [asset, notBeforeMs]);
+  }, [asset, notBeforeMs, playback]);
   return <div ref={container} data-testid={testId} data-asset={asset} style={style} />;
 }

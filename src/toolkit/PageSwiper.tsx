@@ -9,6 +9,7 @@ import { startTransition, useEffect, useLayoutEffect, useRef, useState, type Rea
 
 import { whenIdle } from '../platform/frame';
 import { revealPath, type RevealSide } from './liquidReveal';
+import { Playback, PlaybackContext } from './playback';
 
 /** The swiper's controller: the current page, and jumps without the gesture. */
 export class PageController {
@@ -64,12 +65,24 @@ export function PageSwiper({
   const motion = useRef<{ index: number; side: RevealSide; p: number; y: number } | undefined>(undefined);
   const animation = useRef<number | undefined>(undefined);
   const latest = useRef({ current, onPageChanged });
+  // Per page: whether it is in sight, so that a hidden page's animations pause.
+  const [playbacks] = useState(() => new Map<number, Playback>());
+  const playbackOf = (index: number) => {
+    let playback = playbacks.get(index);
+    if (!playback) playbacks.set(index, (playback = new Playback(index === current)));
+    return playback;
+  };
+  /** A layer's clip, and with it whether its page is in sight. */
+  const clip = useRef((index: number, layer: HTMLElement, path: string) => {
+    layer.style.clipPath = path;
+    playbacks.get(index)?.set(path !== HIDDEN);
+  });
 
   useLayoutEffect(() => {
     latest.current = { current, onPageChanged };
     // Every layer but the current one starts hidden after a change of page.
     for (const [index, layer] of layers.current) {
-      layer.style.clipPath = index === current ? 'none' : HIDDEN;
+      clip.current(index, layer, index === current ? 'none' : HIDDEN);
       layer.style.zIndex = index === current ? '0' : '1';
     }
   });
@@ -92,7 +105,7 @@ export function PageSwiper({
       const layer = m && layers.current.get(m.index);
       if (!m || !layer) return;
       const { width, height } = size();
-      layer.style.clipPath = revealPath(m.side, m.p, width, height, m.y);
+      clip.current(m.index, layer, revealPath(m.side, m.p, width, height, m.y));
     };
     let frame: number | undefined;
     const drawSoon = () => {
@@ -176,8 +189,9 @@ export function PageSwiper({
       const { current: shown } = latest.current;
       // Leftwards brings the next page in from the right; rightwards the previous one from the left.
       const index = dx < 0 ? shown + 1 : shown - 1;
-      const hide = motion.current && motion.current.index !== index ? layers.current.get(motion.current.index) : undefined;
-      if (hide) hide.style.clipPath = HIDDEN;
+      const left = motion.current && motion.current.index !== index ? motion.current.index : undefined;
+      const hide = left === undefined ? undefined : layers.current.get(left);
+      if (left !== undefined && hide) clip.current(left, hide, HIDDEN);
       if (index < 0 || index >= count) {
         motion.current = undefined;
         return;
@@ -246,7 +260,7 @@ export function PageSwiper({
           inert={index !== current}
           style={{ position: 'absolute', inset: 0, clipPath: index === current ? 'none' : HIDDEN, willChange: 'clip-path' }}
         >
-          {builder(index)}
+          <PlaybackContext.Provider value={playbackOf(index)}>{builder(index)}</PlaybackContext.Provider>
         </div>
       ))}
       {children !== undefined && <div style={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: 'none' }}>{children}</div>}

@@ -27,6 +27,7 @@ import { useOnce } from '../toolkit/useOnce';
 import { useRebuild } from '../toolkit/useRebuild';
 import { mostrarIncio } from '../core/datos_vistas_tuto';
 import { tutorialPages } from './tutorialPages';
+import { warmFirstTouch } from './warmFirstTouch';
 
 const LAST_PAGE = 6;
 const ignoreBack = () => {};
@@ -108,6 +109,27 @@ function measureControls(main: HTMLElement | null) {
   };
 }
 
+/** Once a run: the code it warms stays compiled. */
+let firstTouchWarmed = false;
+/** Well after the first page's own start-up work, well before a reader's first swipe. */
+const WARM_AFTER_MS = 1000;
+
+/** The tutorial's frame: its controls measured, and a first touch's code run ahead of the finger. */
+function prepareMain(main: HTMLElement | null) {
+  const stop = measureControls(main);
+  const cancel =
+    main && !firstTouchWarmed
+      ? whenIdle(() => {
+          firstTouchWarmed = true;
+          warmFirstTouch(main);
+        }, WARM_AFTER_MS)
+      : undefined;
+  return () => {
+    stop?.();
+    cancel?.();
+  };
+}
+
 export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: PageController }) {
   const context = useBuildContext();
   const rebuild = useRebuild();
@@ -177,7 +199,7 @@ export function DisenoVistasTuto({ controladorPaginas }: { controladorPaginas: P
   };
 
   return (
-    <main data-testid="tutorial" ref={measureControls} style={{ position: 'absolute', inset: 0 }}>
+    <main data-testid="tutorial" ref={prepareMain} style={{ position: 'absolute', inset: 0 }}>
       <PageSwiper
         testId="tutorial-pages"
         count={state.paginas.length}
