@@ -47,10 +47,18 @@ export function LottieAnimation({ asset, style, testId, notBeforeMs = 0 }: Lotti
             container: container.current,
             renderer: 'svg',
             loop: true,
-            autoplay: playback?.shown ?? true,
+            autoplay: true,
             animationData: data,
           });
-          const unsubscribe = playback?.subscribe((shown) => (shown ? animation.play() : animation.pause()));
+          // Out of sight, it plays its first loop all the same: the player's first pass through
+          // an animation does one-off work, best done before a swipe brings it into sight.
+          let once = false;
+          const stopOnce = animation.addEventListener('loopComplete', () => {
+            once = true;
+            stopOnce();
+            if (playback && !playback.shown) animation.pause();
+          });
+          const unsubscribe = playback?.subscribe((shown) => (shown ? animation.play() : once && animation.pause()));
           destroy = () => {
             unsubscribe?.();
             animation.destroy();
