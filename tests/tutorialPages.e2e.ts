@@ -81,33 +81,32 @@ test("a hidden page's animations pause, and play while a swipe shows the page", 
   const next = '[data-page-index="1"] [data-asset] svg';
   await expect(page.locator(welcome)).toHaveCount(1);
   await expect(page.locator(next)).toHaveCount(1);
-  // Counts the changes each animation makes to its picture from now on.
+  // Counts the changes each animation makes to its picture, and the shown one's count when the
+  // hidden one last changed.
   await page.evaluate(
-    ([...selectors]) => {
-      const counts: Record<string, number> = {};
-      for (const selector of selectors) {
-        counts[selector] = 0;
-        new MutationObserver((changes) => (counts[selector]! += changes.length)).observe(document.querySelector(selector)!, {
-          attributes: true,
-          subtree: true,
-        });
-      }
-      (window as unknown as { __drawn: Record<string, number> }).__drawn = counts;
+    ([shown, hidden]) => {
+      const drawn = { shown: 0, hidden: 0, shownAtHiddensLast: 0 };
+      new MutationObserver((changes) => (drawn.shown += changes.length)).observe(document.querySelector(shown!)!, { attributes: true, subtree: true });
+      new MutationObserver((changes) => {
+        drawn.hidden += changes.length;
+        drawn.shownAtHiddensLast = drawn.shown;
+      }).observe(document.querySelector(hidden!)!, { attributes: true, subtree: true });
+      (window as unknown as { __drawn: typeof drawn }).__drawn = drawn;
     },
     [welcome, next],
   );
-  const drawn = (selector: string) => page.evaluate((s) => (window as unknown as { __drawn: Record<string, number> }).__drawn[s] ?? 0, selector);
+  const drawn = () => page.evaluate(() => (window as unknown as { __drawn: { shown: number; hidden: number; shownAtHiddensLast: number } }).__drawn);
 
-  // The shown page's animation draws on (some 200 changes a second), meanwhile the next page's
-  // keeps still; playing, it would make over a hundred in that time.
-  await expect.poll(() => drawn(welcome)).toBeGreaterThan(400);
-  expect(await drawn(next)).toBe(0);
+  // Hidden, it plays its first loop (3 s) and then keeps still, while the shown page's animation
+  // draws on (some 200 changes a second; playing, the hidden one would change within 2 s).
+  await expect.poll(async () => ((d) => d.shown - d.shownAtHiddensLast)(await drawn()), { timeout: 15_000 }).toBeGreaterThan(400);
 
   // Half-way through a swipe the next page is in sight: its animation plays.
+  const before = (await drawn()).hidden;
   const { width, height } = page.viewportSize()!;
   const finger = await fingerDown(page, { x: width * 0.9, y: height / 2 });
   for (let step = 1; step <= 8; step++) await finger.moveTo({ x: width * (0.9 - step * 0.05), y: height / 2 });
-  await expect.poll(() => drawn(next)).toBeGreaterThan(20);
+  await expect.poll(async () => (await drawn()).hidden - before).toBeGreaterThan(20);
   await finger.lift();
   await onPage(page, 1);
 });

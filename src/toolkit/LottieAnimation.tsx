@@ -5,7 +5,7 @@ import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 
 import { platform } from '../platform';
 import { whenIdle } from '../platform/frame';
-import { PlaybackContext } from './playback';
+import { PlaybackContext, type Playback } from './playback';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 let player: Promise<LottiePlayer> | undefined;
@@ -14,6 +14,27 @@ const loadPlayer = () => (player ??= import('lottie-web/build/player/lottie_ligh
 /** Loads the player ahead of a screen that will need it. */
 export function preloadLottie(): void {
   void loadPlayer();
+}
+
+type Animation = ReturnType<LottiePlayer['loadAnimation']>;
+
+/**
+ * Pauses `animation` while `playback` is out of sight; returns the unsubscribe. Out of sight, it
+ * plays its first loop all the same: the player's first pass through an animation does one-off
+ * work, best done before a swipe brings it into sight.
+ */
+function pauseOutOfSight(animation: Animation, playback: Playback): () => void {
+  let once = false;
+  const stopOnce = animation.addEventListener('loopComplete', () => {
+    once = true;
+    stopOnce();
+    if (!playback.shown) animation.pause();
+  });
+  const unsubscribe = playback.subscribe((shown) => (shown ? animation.play() : once && animation.pause()));
+  return () => {
+    stopOnce();
+    unsubscribe();
+  };
 }
 
 export interface LottieAnimationProps {
@@ -47,10 +68,10 @@ export function LottieAnimation({ asset, style, testId, notBeforeMs = 0 }: Lotti
             container: container.current,
             renderer: 'svg',
             loop: true,
-            autoplay: playback?.shown ?? true,
+            autoplay: true,
             animationData: data,
           });
-          const unsubscribe = playback?.subscribe((shown) => (shown ? animation.play() : animation.pause()));
+          const unsubscribe = playback && pauseOutOfSight(animation, playback);
           destroy = () => {
             unsubscribe?.();
             animation.destroy();
