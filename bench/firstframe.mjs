@@ -292,6 +292,8 @@ export async function run({ url, dist, runs }) {
       baselineRuns: blank.map((r) => round(r.total, 0)),
       details: {
         appMedians: medians,
+        // Run by run, to tell a slow run's step: tap → page attached, getUserMedia → stream, stream → video, video → frame.
+        appRunSteps: steps.map((x) => [x.tapToPageAttached, x.getUserMediaToStream, x.streamToVideoAttached, x.videoAttachedToFirstFrame].map((v) => round(v ?? NaN, 0))),
         baselineMedians: stepMedians(blankSteps),
         // Checks: each run painted the fake camera's quadrants, in a video with a box.
         cameraPictureOk: { app: apps.map((r) => r.cameraPictureOk), baseline: blank.map((r) => r.cameraPictureOk) },

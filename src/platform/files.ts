@@ -84,10 +84,10 @@ export type Writer = (name: string, data: Blob) => Promise<void>;
 /**
  * Writes by a worker (fileWrites.worker.ts), so that a write's steps need no turns of the main
  * thread; undefined where there are no workers. A worker that cannot start hands its writes to
- * `here`, as it does every write after that.
+ * `here`, as it does every write after that. `stop` ends the worker, unused.
  * @internal exported for its tests
  */
-export function workerWriter(here: () => Promise<Writer>): Writer | undefined {
+export function workerWriter(here: () => Promise<Writer>): { write: Writer; stop: () => void } | undefined {
   if (typeof Worker !== 'function') return undefined;
   let worker: Worker;
   try {
@@ -113,13 +113,16 @@ export function workerWriter(here: () => Promise<Writer>): Writer | undefined {
     for (const { name, data, resolve, reject } of waiting.values()) writeHere(name, data).then(resolve, reject);
     waiting.clear();
   };
-  return (name, data) => {
-    if (failed) return writeHere(name, data);
-    return new Promise((resolve, reject) => {
-      const id = ++lastId;
-      waiting.set(id, { name, data, resolve, reject });
-      worker.postMessage({ id, folder: OPFS_FOLDER, name, data } satisfies FileWriteRequest);
-    });
+  return {
+    write: (name, data) => {
+      if (failed) return writeHere(name, data);
+      return new Promise((resolve, reject) => {
+        const id = ++lastId;
+        waiting.set(id, { name, data, resolve, reject });
+        worker.postMessage({ id, folder: OPFS_FOLDER, name, data } satisfies FileWriteRequest);
+      });
+    },
+    stop: () => worker.terminate(),
   };
 }
 
@@ -212,8 +215,9 @@ async function bestDirectory(): Promise<Directory> {
   const inPage = () => (here ??= opfsDirectory());
   const writer = workerWriter(async () => (await inPage()).write);
   try {
-    return await usable(writer);
+    return await usable(writer?.write);
   } catch {
+    writer?.stop();
     try {
       return writer ? await usable() : memoryDirectory();
     } catch {

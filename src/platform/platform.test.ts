@@ -210,7 +210,7 @@ describe('writes by a worker', () => {
   it("are done in the worker, in the order asked; a refusal keeps the error's name", async () => {
     vi.stubGlobal('Worker', FakeWorker);
     const here = vi.fn<Writer>(async () => {});
-    const write = workerWriter(async () => here)!;
+    const { write } = workerWriter(async () => here)!;
     const a = write('def.webp', new Blob(['a']));
     const b = write('def.webp', new Blob(['b']));
     const worker = FakeWorker.last!;
@@ -229,7 +229,7 @@ describe('writes by a worker', () => {
   it('a worker that cannot start hands its writes, waiting and later, to the page', async () => {
     vi.stubGlobal('Worker', FakeWorker);
     const disk = memoryDirectory();
-    const write = workerWriter(async () => disk.write)!;
+    const { write } = workerWriter(async () => disk.write)!;
     const waiting = write('a.jpg', new Blob(['A']));
     const worker = FakeWorker.last!;
     worker.onerror?.();
