@@ -23,7 +23,7 @@
 // The blank page runs the same script: its video gets the preview's testid, so the same
 // observer watches it.
 import { QUADRANTS } from '../tests/support/y4m.mjs';
-import { launchBrowser, median, newPage, round, sleep, tapDefaultPicture, writeBlankPage } from './lib.mjs';
+import { launchBrowser, median, newPage, readLongWork, recordLongWork, round, sleep, tapDefaultPicture, writeBlankPage } from './lib.mjs';
 
 const CPU = 4;
 const TARGET_RATIO = 2.0;
@@ -36,7 +36,7 @@ const ms = (/** @type {number | undefined} */ t) => t ?? NaN;
 
 function installFirstFrameClock() {
   /** @type {FirstFrameClock} */
-  const clock = { gum: [], down: undefined, click: undefined, sourceGone: undefined, pageAttached: undefined, videoAttached: undefined, videos: 0, loaf: [] };
+  const clock = { gum: [], down: undefined, click: undefined, sourceGone: undefined, pageAttached: undefined, videoAttached: undefined, videos: 0 };
   window.__firstFrame = clock;
   /** @type {() => void} */
   let painted = () => {};
@@ -103,20 +103,6 @@ function installFirstFrameClock() {
   });
   observer.observe(document, { childList: true, subtree: true });
 
-  // Long animation frames, to tell what held the main thread meanwhile.
-  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'))
-    new PerformanceObserver((list) => {
-      for (const e of /** @type {PerformanceLongAnimationFrameTiming[]} */ (list.getEntries()))
-        clock.loaf.push({
-          start: e.startTime,
-          duration: e.duration,
-          scripts: [...e.scripts]
-            .sort((a, b) => b.duration - a.duration)
-            .slice(0, 2)
-            .map((x) => `${x.invoker || x.invokerType} ${x.sourceFunctionName || ''} ${Math.round(x.duration)} ms`),
-        });
-    }).observe({ type: 'long-animation-frame' });
-
   /** The colours at the quadrants' centres of the video's current frame, to check it is the camera's. */
   window.__sampleVideo = () => {
     const video = /** @type {HTMLVideoElement | null} */ (document.querySelector('video[data-testid=camera-preview]'));
@@ -162,6 +148,7 @@ const pictureIsTheCamera = (colours) => colours.every((c, i) => c.every((v, k) =
 async function measure(browser, url, { app }) {
   const { context, page } = await newPage(browser, { cpu: CPU });
   try {
+    await page.addInitScript(recordLongWork);
     await page.addInitScript(installFirstFrameClock);
     if (app) await page.addInitScript(() => localStorage.setItem('mostrarIni', 'true'));
     await page.goto(url);
@@ -193,8 +180,10 @@ async function measure(browser, url, { app }) {
     const painted = clock.frame?.painted;
     if (!open || start === undefined || painted === undefined) throw new Error(`the clock missed a step (${app ? 'app' : 'blank page'})`);
     const opened = open.resolved ?? NaN;
+    // Long animation frames, to tell what held the main thread meanwhile.
+    const { frames: loaf } = await readLongWork(page, 0, Infinity);
     /** @type {(from: number, to: number) => LongFrameNote[]} */
-    const overlapping = (from, to) => clock.loaf.filter((l) => l.start + l.duration > from && l.start < to);
+    const overlapping = (from, to) => loaf.filter((l) => l.start + l.duration > from && l.start < to);
     const during = overlapping(start, painted);
     // The stream comes back in a task of the page: long frames meanwhile hold it back.
     const heldStream = overlapping(open.at, opened).map((l) => Math.min(l.start + l.duration, opened) - Math.max(l.start, open.at));

@@ -67,7 +67,6 @@ interface FirstFrameClock {
   playing?: number;
   videos: number;
   frame?: { now: number; expectedDisplayTime: number; width: number; height: number; box: string; painted: number };
-  loaf: LongFrameNote[];
 }
 
 interface StartupClock {
