@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useEffect, useLayoutEffect, useState, type SyntheticEvent } from 'react';
+import { useEffect, useState, type SyntheticEvent } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Navegacion } from '../core/Navegacion';
@@ -39,22 +39,6 @@ function press(back: { press: () => boolean }): boolean {
   });
   return handled;
 }
-/** A finger's tap reaching `route`, made `ago` ms before it is handled (a busy page handles taps late); answers whether it was held back. */
-const fingerTap = (route: Route, ago = 0) => {
-  let held = false;
-  for (const type of ['pointerdown', 'click']) {
-    const event = {
-      type,
-      timeStamp: performance.now() - ago,
-      nativeEvent: { isTrusted: true },
-      stopPropagation: () => (held = true),
-      preventDefault: () => {},
-    } as unknown as SyntheticEvent;
-    holdEarlyTap(route, event);
-  }
-  return held;
-};
-
 const visible = () => screen.queryAllByRole('button', { hidden: false }).map((b) => b.dataset.testid);
 
 describe('route stack', () => {
@@ -246,6 +230,22 @@ describe('a page that has just come to the top', () => {
     await waitFor(() => expect(shield('home')).toBeNull(), { timeout: 2000 });
   });
 
+  /** A finger's tap reaching `route`, made `ago` ms before it is handled (a busy page handles taps late); answers whether it was held back. */
+  const fingerTap = (route: Route, ago = 0) => {
+    let held = false;
+    for (const type of ['pointerdown', 'click']) {
+      const event = {
+        type,
+        timeStamp: performance.now() - ago,
+        nativeEvent: { isTrusted: true },
+        stopPropagation: () => (held = true),
+        preventDefault: () => {},
+      } as unknown as SyntheticEvent;
+      holdEarlyTap(route, event);
+    }
+    return held;
+  };
+
   it('a burst of taps keeps it settling until the taps stop; a tap made meanwhile but handled late acts on nothing', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     try {
@@ -278,54 +278,5 @@ describe('a page that has just come to the top', () => {
     act(() => void Navegacion.mostrarDialogoSalir(contexts.home!));
     const dialogRoute = (await screen.findByRole('dialog')).closest('[data-route]')!;
     expect(dialogRoute.querySelector('[data-testid=settle-shield]')).not.toBeNull();
-  });
-});
-
-describe('a page change being drawn', () => {
-  /** A page whose build takes a while (about `parts` × 2 ms): its commit is noted in `order`. */
-  function SlowPage({ parts, order }: { parts: number; order: string[] }) {
-    useLayoutEffect(() => void order.push('drawn'), [order]);
-    return (
-      <>
-        {Array.from({ length: parts }, (_, i) => (
-          <SlowPart key={i} />
-        ))}
-        <span data-testid="slow" />
-      </>
-    );
-  }
-  function SlowPart() {
-    const until = performance.now() + 2;
-    while (performance.now() < until);
-    return null;
-  }
-
-  it("lets the browser's other tasks run, and the page still on screen takes no taps and no back press", async () => {
-    const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const actEnvironment = reactGlobals.IS_REACT_ACT_ENVIRONMENT;
-    try {
-      const back = fakeSystemBack();
-      renderScreen(probe('home'));
-      const home = contexts.home!;
-      // Drawn as a user's navigation is, outside act(), which would draw it in one go.
-      reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
-      const order: string[] = [];
-      void home.navigator.push(<SlowPage parts={40} order={order} />);
-      // Still on screen, no longer the page: a finger's tap and the back button act on nothing.
-      let meanwhile: unknown;
-      setTimeout(() => {
-        order.push('task');
-        meanwhile = { drawn: !!screen.queryByTestId('slow'), tapHeld: fingerTap(home.route), backTaken: back.press(), stack: home.navigator.routes.length };
-      }, 0);
-      await waitFor(() => expect(screen.getByTestId('slow')).toBeTruthy(), { timeout: 5000 });
-      expect(order).toEqual(['task', 'drawn']);
-      expect(meanwhile).toEqual({ drawn: false, tapHeld: true, backTaken: true, stack: 2 });
-      // Drawn: the back button pops it again.
-      expect(back.press()).toBe(true);
-      await waitFor(() => expect(screen.queryByTestId('slow')).toBeNull());
-      expect(home.navigator.routes).toHaveLength(1);
-    } finally {
-      reactGlobals.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-    }
   });
 });

@@ -1,20 +1,17 @@
 // The route stack. Every route keeps its state while other routes cover it, as a page below does
 // on a phone; covered routes are hidden with <Activity>, which keeps their state but stops their
 // effects (no camera, timers or animations offstage) and starts them again when uncovered.
-// A change of the stack is drawn as a transition: React renders the new page in slices, and the
-// browser's other work (a camera opened ahead of the page, say) goes on between them. Meanwhile
-// the page on screen takes no taps and no back press: they were aimed at a page that is leaving.
 // Navigators nest: a route may hold a whole new application root with a navigator of its own.
 import { keyframes, styled } from '@mui/material/styles';
 import {
   Activity,
   createContext,
-  startTransition,
   Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
@@ -85,8 +82,6 @@ export class Route<T = unknown> {
 
 export class NavigatorState {
   routes: readonly Route[] = [];
-  /** The stack as last drawn; behind `routes` while a change is still being rendered. */
-  shown: readonly Route[] = [];
   /** The route of the parent navigator this one lives in, for an application root inside a route. */
   holder: Route | undefined;
   private readonly listeners = new Set<() => void>();
@@ -123,9 +118,6 @@ export class NavigatorState {
   handleBack(): boolean {
     const top = this.routes.at(-1);
     if (!top) return false;
-    // Pressed on a page that is being replaced, before the new one is drawn: nothing to act on,
-    // and the app must not close under it.
-    if (this.shown !== this.routes) return true;
     for (const [child, holder] of this.nested) if (holder === top && child.handleBack()) return true;
     if (top.backHandler) {
       top.backHandler();
@@ -150,6 +142,8 @@ export class NavigatorState {
     return () => void this.listeners.delete(listener);
   };
 
+  getSnapshot = (): readonly Route[] => this.routes;
+
   private setRoutes(routes: readonly Route[]): void {
     const before = this.routes.at(-1);
     this.routes = routes;
@@ -157,8 +151,6 @@ export class NavigatorState {
     if (top && before && top !== before) {
       top.revision++;
       top.takesTapsFrom = Infinity; // until its first frame is painted
-      // Still on screen until the change is drawn; it takes taps again only once back on top.
-      before.takesTapsFrom = Infinity;
     }
     for (const listener of this.listeners) listener();
   }
@@ -188,16 +180,10 @@ export function Navigator({ home }: { home: ReactNode }) {
   const holder = useContext(RouteContext);
   const state = useOnce(() => {
     const navigator = new NavigatorState();
-    navigator.routes = navigator.shown = [new Route(home, navigator)];
+    navigator.routes = [new Route(home, navigator)];
     return navigator;
   });
-  const [routes, setShown] = useState(state.routes);
-  useLayoutEffect(() => {
-    const show = () => startTransition(() => setShown(state.routes));
-    show(); // a change made before this subscription
-    return state.subscribe(show);
-  }, [state]);
-  useLayoutEffect(() => void (state.shown = routes), [state, routes]);
+  const routes = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   // Before the first paint: a back press the moment the screen shows must already reach us.
   useLayoutEffect(() => {
@@ -270,8 +256,6 @@ function SettleShield({ route }: { route: Route }) {
     };
     // Counted from the first frame painted: a slow first build must not eat the time.
     const frame = requestAnimationFrame(() => {
-      // Left meanwhile, before the change was drawn: it stays closed to taps.
-      if (route.navigator.routes.at(-1) !== route) return;
       route.takesTapsFrom = Math.max(performance.now(), route.heldTapAt) + SETTLE_MS;
       check();
     });
