@@ -81,6 +81,8 @@ export class TracingTools extends Singleton {
 
   private readonly listeners = new Set<Listener>();
   private version = 0;
+  /** Counts the resets and restores: a change asked for before one belongs to a session that is over. */
+  sessions = 0;
 
   /** Applies `change` and tells every listener. */
   update(change: (tools: this) => void): void {
@@ -90,6 +92,7 @@ export class TracingTools extends Singleton {
   }
 
   resetTools(): void {
+    this.sessions++;
     this.update((tools) => Object.assign(tools, DEFAULTS));
   }
 
@@ -103,6 +106,7 @@ export class TracingTools extends Singleton {
 
   /** Puts the tools back as a snapshot has them; every tool as new without one. */
   restore(snapshot: ToolsSnapshot | undefined): void {
+    this.sessions++;
     this.update((tools) => Object.assign(tools, DEFAULTS, snapshot));
   }
 

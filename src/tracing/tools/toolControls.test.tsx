@@ -23,12 +23,16 @@ describe('a tap on a tool', () => {
     expect(TracingTools.instance.flipY).toBe(false);
   });
 
-  it('the page left before the change is made: the tap changes nothing', async () => {
+  it.each([
+    { between: 'the page left (the tools reset)', leave: () => TracingTools.instance.resetTools(), on: false },
+    { between: 'the sheet closed', leave: () => {}, on: true },
+  ])('$between before the change is made: flipped $on', async ({ leave, on }) => {
     const { unmount } = render(<FlipTool locked={false} web={false} page={{} as BuildContext} />);
     fireEvent.click(screen.getByTestId('flip-horizontal'));
     unmount();
+    leave();
     await nextTask();
-    expect(TracingTools.instance.flipX).toBe(false);
+    expect(TracingTools.instance.flipX).toBe(on);
   });
 
   it('greyed while the picture is locked: a tap changes nothing', async () => {

@@ -3,7 +3,9 @@
 import Button from '@mui/material/Button';
 import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+
+import { TracingTools } from '../../core/state/tracingTools';
 
 /** The press tint of an outlined button: its accent, as strong as MUI's ripple at its height. */
 export const pressTint = (theme: Theme): string => alpha(theme.palette.primary.main, 0.3);
@@ -37,15 +39,17 @@ export function ToolSection({ icon, title, testId, children }: { icon: ReactNode
 /**
  * `change` as a tap's handler that makes it in a task of its own. The browser handles a tap's
  * mouse and focus events in one task, often together with the frame due then; the render of what
- * the tap changed comes in the next task and frame, so no task carries both. A control gone by
- * then (the page left in between) changes nothing: the tap was aimed at a screen that is gone.
+ * the tap changed comes in the next task and frame, so no task carries both. Tools reset in
+ * between (the page was left) take no change: the tap was aimed at a session that is over.
  */
 export const afterTap =
-  (change: () => void): ((event: { currentTarget: EventTarget }) => void) =>
-  ({ currentTarget: control }) =>
-    void setTimeout(() => {
-      if (!(control instanceof Node) || control.isConnected) change();
+  (change: () => void): (() => void) =>
+  () => {
+    const session = TracingTools.instance.sessions;
+    setTimeout(() => {
+      if (TracingTools.instance.sessions === session) change();
     }, 0);
+  };
 
 /** A switched-on button, rendered unseen with the sheet so that the first switch adds no styles. */
 export function PreparedToggleStyles() {
@@ -70,7 +74,7 @@ export function ToolToggle({
   pressed?: boolean;
   disabled?: boolean;
   testId: string;
-  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
+  onClick: () => void;
 }) {
   return (
     <Button
