@@ -9,7 +9,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 
 import { accessibleName } from '../core/accessibleNames';
 import { controller as webController, VistawebApli } from './web_incrustrada';
@@ -54,8 +54,14 @@ const controlCardSx = { pointerEvents: 'auto', mx: 1, mb: 'calc(8px + env(safe-a
 export function PaginaSketa() {
   const context = useBuildContext();
   const actualizar = useRebuild();
-  // Every opening of the page takes one star point.
-  useOnce(() => void PuntosApp.instance.restPuntos());
+  // Every opening of the page takes one star point: once it is shown, not at each render React
+  // throws away and starts again before that (a first render that suspends is started again).
+  const pointTaken = useRef(false);
+  useEffect(() => {
+    if (pointTaken.current) return;
+    pointTaken.current = true;
+    void PuntosApp.instance.restPuntos();
+  }, []);
   // Back while the corner handles are shown puts them away first.
   useBackHandler(() => (cornerHandlesShown() ? stopEditingCorners() : mostrarAvisoSalirAMenu(context)));
   // The picture's transform: fresh at each opening of the page, unless a session is resumed.
