@@ -3,6 +3,7 @@
 // when a picture is written: in the tap that opens the tracing page. Writes run one at a time,
 // in the order asked, so the last write of a name is the one that stays.
 import type { FileWriteAnswer, FileWriteRequest } from './fileWriteMessages';
+import { replaceFile } from './replaceFile';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -17,18 +18,7 @@ const folder = (name: string) => {
   return opened;
 };
 
-async function write({ folder: folderName, name, data }: FileWriteRequest): Promise<void> {
-  const handle = await (await folder(folderName)).getFileHandle(name, { create: true });
-  const writable = await handle.createWritable();
-  try {
-    await writable.write(data);
-  } catch (error) {
-    // Nothing half-written replaces the file that was there.
-    await writable.abort().catch(() => {});
-    throw error;
-  }
-  await writable.close();
-}
+const write = async ({ folder: folderName, name, data }: FileWriteRequest) => replaceFile(await folder(folderName), name, data);
 
 let queue = Promise.resolve();
 self.onmessage = ({ data }: MessageEvent<FileWriteRequest>) => {

@@ -3,6 +3,7 @@
 
 import { blobOf } from './blobBytes';
 import type { FileWriteAnswer, FileWriteRequest } from './fileWriteMessages';
+import { replaceFile } from './replaceFile';
 
 /** A file system path, as opposed to a text: the two kinds of picture the tracing page tells apart. */
 export class FileRef {
@@ -61,20 +62,7 @@ async function opfsDirectory(writer?: Writer): Promise<Directory> {
   const root = await navigator.storage.getDirectory();
   const dir = await root.getDirectoryHandle(OPFS_FOLDER, { create: true });
   return {
-    write:
-      writer ??
-      (async (name, data) => {
-        const handle = await dir.getFileHandle(name, { create: true });
-        const writable = await handle.createWritable();
-        try {
-          await writable.write(data);
-        } catch (error) {
-          // Nothing half-written replaces the file that was there.
-          await writable.abort().catch(() => {});
-          throw error;
-        }
-        await writable.close();
-      }),
+    write: writer ?? ((name, data) => replaceFile(dir, name, data)),
     read: async (name) => (await dir.getFileHandle(name)).getFile(),
   };
 }
