@@ -1,6 +1,7 @@
 // Tap "By default" to the first camera frame on the tracing page, CPU 4x, against a blank page
 // of the same server that opens the camera itself: getUserMedia (the app's constraints) to the
-// first frame of a <video> playing the stream. Fresh contexts, the two alternated run by run.
+// first frame of a <video> playing the stream. Each run in a fresh browser (so both start the
+// browser's camera service alike), the two alternated run by run.
 //
 // How it is read: an init script (it runs before any page script, in both pages) notes
 // - the tap: performance.now() in capture-phase pointerdown and click listeners on window for
@@ -143,9 +144,9 @@ const pictureIsTheCamera = (colours) => colours.every((c, i) => c.every((v, k) =
 /**
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
- * @param {{ app: boolean }} which
+ * @param {{ app: boolean, warm: boolean, warmUrl: string }} which
  */
-async function measure(browser, url, { app }) {
+async function measure(browser, url, { app, warm, warmUrl }) {
   const { context, page } = await newPage(browser, { cpu: CPU });
   try {
     await page.addInitScript(recordLongWork);
@@ -155,6 +156,7 @@ async function measure(browser, url, { app }) {
     if (app) await page.locator('[data-testid=source-default]').waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     await sleep(SETTLE_MS);
+    if (warm) await startCameraService(browser, warmUrl);
     const gumBefore = await page.evaluate(() => window.__firstFrame.gum.length);
     if (app) await tapDefaultPicture(page);
     else await page.evaluate(openCameraInBlankPage, CONSTRAINTS);
@@ -243,63 +245,120 @@ const streamSteps = ({ clock, open }) => ({
 const stepMedians = (/** @type {Record<string, number>[]} */ steps) =>
   Object.fromEntries(Object.keys(steps[0] ?? {}).map((k) => [k, round(median(steps.map((s) => s[k] ?? NaN)), 1)]));
 
-/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
-export async function run({ url, dist, runs }) {
-  const blankPage = writeBlankPage(dist);
+/**
+ * One measurement in a browser of its own. The browser starts its camera service at the first
+ * camera use and keeps it up for a few seconds after the last: in one shared browser the blank
+ * page, which opens its camera soon after the app's run ended, mostly found it running, while the
+ * app, a few seconds of loading and settling later, mostly started it anew (60–100 ms more).
+ * @template T
+ * @param {(browser: import('playwright-core').Browser) => Promise<T>} measureIn
+ * @returns {Promise<T>}
+ */
+async function inOwnBrowser(measureIn) {
   const browser = await launchBrowser();
-  /** @type {Awaited<ReturnType<typeof measure>>[]} */
-  const blank = [];
-  /** @type {Awaited<ReturnType<typeof measure>>[]} */
-  const apps = [];
   try {
-    // Alternated, so that a slow moment of the machine hits both alike.
-    for (let i = 0; i < runs; i++) {
-      blank.push(await measure(browser, `${url}${blankPage}`, { app: false }));
-      apps.push(await measure(browser, `${url}/`, { app: true }));
-    }
+    return await measureIn(browser);
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * Another page of the browser opens its camera and closes it again: the camera service is then
+ * running when the measured page asks for the camera.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url a page of the server
+ */
+async function startCameraService(browser, url) {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.goto(url);
+    await page.evaluate(async (constraints) => {
+      const stream = await navigator.mediaDevices.getUserMedia(constraints);
+      for (const track of stream.getTracks()) track.stop();
+    }, CONSTRAINTS);
+  } finally {
+    await context.close();
+  }
+  await sleep(300);
+}
+
+/**
+ * The camera service's state at the tap: started by it, as at a browser session's first camera
+ * use (the target's figure), or running already, as when the camera was in use a moment before.
+ */
+const SERVICE_STATES = [
+  { id: 'firstframe', state: 'camera service started by the tap', warm: false },
+  { id: 'firstframe-warm', state: 'camera service running', warm: true },
+];
+
+/** @param {import('./lib.mjs').BenchOptions} options @returns {Promise<import('./lib.mjs').Figure[]>} */
+export async function run({ url, dist, runs }) {
+  const blankPage = writeBlankPage(dist);
+  const warmUrl = `${url}${blankPage}`;
+  /** @type {import('./lib.mjs').Figure[]} */
+  const figures = [];
+  for (const { id, state, warm } of SERVICE_STATES) {
+    /** @type {Awaited<ReturnType<typeof measure>>[]} */
+    const blank = [];
+    /** @type {Awaited<ReturnType<typeof measure>>[]} */
+    const apps = [];
+    // Alternated, so that a slow moment of the machine hits both alike.
+    for (let i = 0; i < runs; i++) {
+      blank.push(await inOwnBrowser((browser) => measure(browser, `${url}${blankPage}`, { app: false, warm, warmUrl })));
+      apps.push(await inOwnBrowser((browser) => measure(browser, `${url}/`, { app: true, warm, warmUrl })));
+    }
+    figures.push(figure(id, state, blank, apps));
+  }
+  return figures;
+}
+
+/**
+ * @param {string} id
+ * @param {string} state
+ * @param {Awaited<ReturnType<typeof measure>>[]} blank
+ * @param {Awaited<ReturnType<typeof measure>>[]} apps
+ * @returns {import('./lib.mjs').Figure}
+ */
+function figure(id, state, blank, apps) {
   const value = median(apps.map((r) => r.total));
   const baseline = median(blank.map((r) => r.total));
   const ratio = value / baseline;
   const steps = apps.map(breakdown);
   const medians = stepMedians(steps);
   const blankSteps = blank.map(streamSteps);
-  return [
-    {
-      id: 'firstframe',
-      figure: `tap "By default" → first camera frame on the tracing page (CPU ${CPU}x)`,
-      baselineLabel: 'blank page, getUserMedia → first video frame',
-      baseline: round(baseline, 0),
-      value: round(value, 0),
-      unit: 'ms',
-      ratio: round(ratio, 2),
-      target: `ratio <= ${TARGET_RATIO}`,
-      met: ratio <= TARGET_RATIO,
-      runs: apps.map((r) => round(r.total, 0)),
-      baselineRuns: blank.map((r) => round(r.total, 0)),
-      details: {
-        appMedians: medians,
-        // Run by run, to tell a slow run's step: tap → page attached, getUserMedia → stream, stream → video, video → frame.
-        appRunSteps: steps.map((x) => [x.tapToPageAttached, x.getUserMediaToStream, x.streamToVideoAttached, x.videoAttachedToFirstFrame].map((v) => round(v ?? NaN, 0))),
-        baselineMedians: stepMedians(blankSteps),
-        // Checks: each run painted the fake camera's quadrants, in a video with a box.
-        cameraPictureOk: { app: apps.map((r) => r.cameraPictureOk), baseline: blank.map((r) => r.cameraPictureOk) },
-        firstFrame: { app: apps[0]?.clock.frame, baseline: blank[0]?.clock.frame },
-        longFrameTimeWhileGetUserMediaPending: {
-          app: apps.map((r) => round(r.longFramesDuringGetUserMediaMs, 0)),
-          baseline: blank.map((r) => round(r.longFramesDuringGetUserMediaMs, 0)),
-        },
-        longAnimationFrames: {
-          app: apps.map((r) => `${r.longFrames} frames, ${round(r.longFramesMs, 0)} ms`),
-          baseline: blank.map((r) => `${r.longFrames} frames, ${round(r.longFramesMs, 0)} ms`),
-        },
-        worstAppLongFrames: apps[0]?.worstLongFrames,
-        appFetchesAfterTap: apps[0]?.fetched,
-        previewVideos: apps.map((r) => r.clock.videos),
-        appGetUserMediaCalls: { beforeTap: apps.map((r) => r.gumCallsBeforeTap), afterTap: apps[0]?.gumCallsAfterTap },
+  return {
+    id,
+    figure: `tap "By default" → first camera frame on the tracing page (CPU ${CPU}x, ${state})`,
+    baselineLabel: 'blank page, getUserMedia → first video frame',
+    baseline: round(baseline, 0),
+    value: round(value, 0),
+    unit: 'ms',
+    ratio: round(ratio, 2),
+    target: `ratio <= ${TARGET_RATIO}`,
+    met: ratio <= TARGET_RATIO,
+    runs: apps.map((r) => round(r.total, 0)),
+    baselineRuns: blank.map((r) => round(r.total, 0)),
+    details: {
+      appMedians: medians,
+      // Run by run, to tell a slow run's step: tap → page attached, getUserMedia → stream, stream → video, video → frame.
+      appRunSteps: steps.map((x) => [x.tapToPageAttached, x.getUserMediaToStream, x.streamToVideoAttached, x.videoAttachedToFirstFrame].map((v) => round(v ?? NaN, 0))),
+      baselineMedians: stepMedians(blankSteps),
+      // Checks: each run painted the fake camera's quadrants, in a video with a box.
+      cameraPictureOk: { app: apps.map((r) => r.cameraPictureOk), baseline: blank.map((r) => r.cameraPictureOk) },
+      firstFrame: { app: apps[0]?.clock.frame, baseline: blank[0]?.clock.frame },
+      longFrameTimeWhileGetUserMediaPending: {
+        app: apps.map((r) => round(r.longFramesDuringGetUserMediaMs, 0)),
+        baseline: blank.map((r) => round(r.longFramesDuringGetUserMediaMs, 0)),
       },
+      longAnimationFrames: {
+        app: apps.map((r) => `${r.longFrames} frames, ${round(r.longFramesMs, 0)} ms`),
+        baseline: blank.map((r) => `${r.longFrames} frames, ${round(r.longFramesMs, 0)} ms`),
+      },
+      worstAppLongFrames: apps[0]?.worstLongFrames,
+      appFetchesAfterTap: apps[0]?.fetched,
+      previewVideos: apps.map((r) => r.clock.videos),
+      appGetUserMediaCalls: { beforeTap: apps.map((r) => r.gumCallsBeforeTap), afterTap: apps[0]?.gumCallsAfterTap },
     },
-  ];
+  };
 }
