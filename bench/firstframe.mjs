@@ -24,7 +24,7 @@
 // The blank page runs the same script: its video gets the preview's testid, so the same
 // observer watches it.
 import { QUADRANTS } from '../tests/support/y4m.mjs';
-import { launchBrowser, median, newPage, readLongWork, recordLongWork, round, sleep, tapDefaultPicture, writeBlankPage } from './lib.mjs';
+import { launchBrowser, median, newPage, readLongWork, recordLongWork, round, sleep, tapInPage, untilInPage, writeBlankPage } from './lib.mjs';
 
 const CPU = 4;
 const TARGET_RATIO = 2.0;
@@ -147,21 +147,25 @@ const pictureIsTheCamera = (colours) => colours.every((c, i) => c.every((v, k) =
  * @param {{ app: boolean, warm: boolean, warmUrl: string }} which
  */
 async function measure(browser, url, { app, warm, warmUrl }) {
-  const { context, page } = await newPage(browser, { cpu: CPU });
+  const { context, page, cdp } = await newPage(browser, { cpu: CPU });
   try {
     await page.addInitScript(recordLongWork);
     await page.addInitScript(installFirstFrameClock);
     if (app) await page.addInitScript(() => localStorage.setItem('mostrarIni', 'true'));
     await page.goto(url);
-    if (app) await page.locator('[data-testid=source-default]').waitFor({ timeout: 60_000 });
+    // No locator and no waitForFunction in this page: Playwright's injected script would make the
+    // tap a touch the browser waits for, which holds the camera's answers back (see untilInPage).
+    if (app) await untilInPage(page, '[data-testid=source-default]');
     await page.waitForLoadState('networkidle');
     await sleep(SETTLE_MS);
     if (warm) await startCameraService(browser, warmUrl);
     const gumBefore = await page.evaluate(() => window.__firstFrame.gum.length);
-    if (app) await tapDefaultPicture(page);
-    else await page.evaluate(openCameraInBlankPage, CONSTRAINTS);
-    // Not page.waitForFunction: its first use sets up Playwright's injected script in the page,
-    // a long task of its own in the measured window. A promise of the page's costs nothing.
+    if (app) {
+      // The app's own screen, not the build-time copy, which keeps its tap for the app.
+      await untilInPage(page, '.start-screen', false);
+      await tapInPage(page, cdp, '[data-testid=source-default]');
+    } else await page.evaluate(openCameraInBlankPage, CONSTRAINTS);
+    // A promise of the page's, not page.waitForFunction (see above).
     const shown = await page.evaluate(() => Promise.race([window.__firstFramePainted.then(() => true), new Promise((r) => setTimeout(r, 30_000, false))]));
     if (!shown) throw new Error(`no camera frame within 30 s (${app ? 'app' : 'blank page'})`);
     // A frame or two later the video can be drawn: check it is the fake camera's picture.

@@ -406,6 +406,51 @@ export const finger = (id, x, y) => ({ id, x, y, radiusX: 1, radiusY: 1, force: 
 export const touch = (cdp, type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
 
 /**
+ * Resolves once `selector` matches in the page (`present`), or once it no longer does; polled
+ * every 50 ms by the page itself; throws after 60 s. Neither a locator nor waitForFunction: both
+ * set up Playwright's injected script, whose capture listeners for pointer and touch events then
+ * run in the page's next touches (cold, 2 ms at CPU 4x), and whose touchstart listener, not
+ * passive, makes every touch one the browser must wait for: it then holds the page's other work,
+ * the camera's answers among it, back for up to 100 ms after the touch.
+ * @param {Page} page
+ * @param {string} selector
+ * @param {boolean} [present]
+ */
+export async function untilInPage(page, selector, present = true) {
+  const found = await page.evaluate(
+    ([wanted, wantPresent]) =>
+      new Promise((resolve) => {
+        const until = performance.now() + 60_000;
+        const poll = () => {
+          if (!!document.querySelector(wanted) === wantPresent) resolve(true);
+          else if (performance.now() > until) resolve(false);
+          else setTimeout(poll, 50);
+        };
+        poll();
+      }),
+    /** @type {const} */ ([selector, present]),
+  );
+  if (!found) throw new Error(`${selector} ${present ? 'not found' : 'still there'} after 60 s`);
+}
+
+/**
+ * A tap (touch start and end, as Playwright's tap sends them) at the centre of the element
+ * `selector`, read and sent without Playwright's injected script (see untilInPage).
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {string} selector
+ */
+export async function tapInPage(page, cdp, selector) {
+  const centre = await page.evaluate((wanted) => {
+    const box = document.querySelector(wanted)?.getBoundingClientRect();
+    return box && box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : undefined;
+  }, selector);
+  if (!centre) throw new Error(`${selector} has no box to tap`);
+  await touch(cdp, 'touchStart', [finger(0, centre.x, centre.y)]);
+  await touch(cdp, 'touchEnd', []);
+}
+
+/**
  * Centre of an element's box in the viewport.
  * @param {Locator} locator
  */

@@ -16,6 +16,7 @@ import {
   startFrames,
   stopFrames,
   touch,
+  untilInPage,
   isLongFrame,
   LONG_FRAME_MS,
 } from './lib.mjs';
@@ -93,28 +94,6 @@ const untilPageBuiltPlusFrames = ([index = 0, frames = 0]) =>
     };
     requestAnimationFrame(step);
   });
-
-/**
- * Resolves once `selector` matches in the page (polled every 50 ms); throws after 60 s.
- * @param {import('playwright-core').Page} page
- * @param {string} selector
- */
-async function untilInPage(page, selector) {
-  const found = await page.evaluate(
-    (wanted) =>
-      new Promise((resolve) => {
-        const until = performance.now() + 60_000;
-        const poll = () => {
-          if (document.querySelector(wanted)) resolve(true);
-          else if (performance.now() > until) resolve(false);
-          else setTimeout(poll, 50);
-        };
-        poll();
-      }),
-    selector,
-  );
-  if (!found) throw new Error(`${selector} not found within 60 s`);
-}
 
 /**
  * The recording cut at `end` (a frame's rAF time): the frames up to it, and those after.
@@ -215,9 +194,7 @@ async function oneRun(browser, url, baselineMs) {
   const { context, page, cdp } = await newPage(browser, { cpu: CPU });
   try {
     await page.goto(`${url}/`);
-    // Waited for by the page's own polling, not by a locator: a locator sets up Playwright's
-    // injected script, whose capture listeners for pointer and touch events then run (cold, 2 ms
-    // at CPU 4x) in the first touch's task, a cost of the benchmark's own making.
+    // Waited for by the page's own polling: no Playwright listeners in the touches' tasks.
     await untilInPage(page, '[data-testid=tutorial-pages]');
     await page.waitForLoadState('load');
     // The welcome animation is built once the page is idle: the swipe comes after that start-up work.
