@@ -61,8 +61,8 @@ test.describe('the touch that opens the page, with its first uses made while the
     const rulesInserted = () => page.evaluate(() => (window as unknown as { __rulesInserted: string[] }).__rulesInserted);
     const fetched = (part: string) => page.evaluate((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)), part);
     await openSourceScreen(page);
-    // Made ready at idle: the ripple's styles and keyframes, and the gesture recogniser.
-    await expect.poll(async () => (await rulesInserted()).some((r) => r.includes('MuiTouchRipple-childLeaving'))).toBe(true);
+    // Made ready at idle: the page's controls' styles (its slider's among them), and the gesture recogniser.
+    await expect.poll(async () => (await rulesInserted()).some((r) => r.includes('MuiSlider-thumb'))).toBe(true);
     await expect.poll(() => fetched('use-gesture')).toBe(true);
     await expect(page.getByTestId('warm-first-uses')).toHaveCount(0);
     const before = (await rulesInserted()).length;
@@ -72,8 +72,8 @@ test.describe('the touch that opens the page, with its first uses made while the
     // One session for the whole touch: the browser keeps the finger's state per session.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 0, ...at, radiusX: 1, radiusY: 1, force: 1 }] });
-    // The button's own ripple is drawn, from the styles already there.
-    await expect(page.getByTestId('source-default').locator('.MuiTouchRipple-ripple')).toHaveCount(1);
+    // The button shows itself pressed, from the styles already there.
+    await expect.poll(() => page.getByTestId('source-default').evaluate((b) => getComputedStyle(b, '::after').opacity)).toBe('0.12');
     expect((await rulesInserted()).slice(before)).toEqual([]);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();

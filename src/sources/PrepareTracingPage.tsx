@@ -25,9 +25,8 @@ function prepareFirstUses(): void {
  * hidden, at React's lowest priority, so that their styles are in place when the page opens. They
  * are dropped once their elements are there (the styles stay), when `release` is called (a touch
  * or key that may lead away), or when the screen is covered: no hidden copy of a control lingers
- * beside the real one. A button's touch ripple and a video are drawn once out of sight meanwhile,
- * so that neither the touch that leads to the page nor the camera picture's first frame waits for
- * their styles.
+ * beside the real one. A video is drawn once out of sight meanwhile, so that the camera picture's
+ * first frame does not wait for its styles.
  */
 export function PrepareTracingPage({ ahead, release }: { ahead?: () => void; release?: { actual: () => void } }) {
   const [step, setStep] = useState<'loading' | 'rendering' | 'done'>('loading');

@@ -43,6 +43,8 @@ function useWordsFit(text: string) {
   return ref;
 }
 
+const released = (event: PointerEvent<HTMLElement>) => event.currentTarget.removeAttribute('data-pressed');
+
 export function BotonApli({
   icono,
   etiqueta,
@@ -67,8 +69,15 @@ export function BotonApli({
       data-testid={testId}
       data-grande={grande}
       onClick={alPulsar}
-      onPointerDown={alPulsar && alTocar}
+      onPointerDown={(event) => {
+        event.currentTarget.setAttribute('data-pressed', '');
+        if (alPulsar) alTocar?.(event);
+      }}
+      onPointerUp={released}
+      onPointerCancel={released}
+      onPointerLeave={released}
       disabled={!alPulsar}
+      disableRipple
       sx={{
         opacity: alPulsar ? 1 : 0.5,
         m: '10px',
@@ -78,6 +87,12 @@ export function BotonApli({
         alignItems: 'center',
         justifyContent: 'flex-start',
         borderRadius: 2,
+        // Pressed: a layer over the whole button, shown by an attribute, with no render. The touch
+        // that leads to the camera then runs almost no code for its look; a ripple's mount and its
+        // layout reads took 30-40 ms of that touch at CPU 4x, and the camera's answers waited.
+        '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', background: 'currentColor', opacity: 0, transition: 'opacity 250ms', pointerEvents: 'none' },
+        '&[data-pressed]::after': { opacity: 0.12, transition: 'none' },
+        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 2 },
       }}
     >
       <Card sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' }}>
