@@ -8,7 +8,7 @@ import { SNAPSHOT_KEY } from './state/tracingSnapshot';
 
 const prewarms = () => {
   const prewarm = vi.fn();
-  replacePlatform({ camera: { availableCameras: async () => [], createController: () => undefined as never, prewarm, releasePrewarmed: () => {}, takePrewarmed: () => undefined } });
+  replacePlatform({ camera: { availableCameras: async () => [], createController: () => undefined as never, prewarm, releasePrewarmed: () => {}, takePrewarmed: () => undefined, prewarmSettled: async () => {} } });
   return prewarm;
 };
 

@@ -52,6 +52,8 @@ export interface CameraService {
    * has opened by now; undefined otherwise (then `createController` and `initialize` as usual).
    */
   takePrewarmed(preset: ResolutionPreset, enableAudio: boolean): CameraController | undefined;
+  /** Resolves once a prewarmed stream has opened or failed, or after `ms`; at once when there is none. */
+  prewarmSettled(ms: number): Promise<void>;
 }
 
 const constraintsFor = (preset: ResolutionPreset, enableAudio: boolean): MediaStreamConstraints => {
@@ -100,6 +102,19 @@ function takePrewarmed(preset: ResolutionPreset, enableAudio: boolean): CameraCo
   const controller = new BrowserCameraController(preset, enableAudio);
   controller.take(opened);
   return controller;
+}
+
+function prewarmSettled(ms: number): Promise<void> {
+  const entry = prewarmed;
+  if (!entry || entry.opened) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    entry.stream.then(
+      () => {},
+      () => {},
+    ),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, ms))),
+  ]).finally(() => clearTimeout(timer));
 }
 
 function releasePrewarmed(): void {
@@ -259,6 +274,7 @@ export const browserCamera = {
   prewarm,
   releasePrewarmed,
   takePrewarmed,
+  prewarmSettled,
 } satisfies CameraService;
 
 /** The live picture of an initialised controller, at the camera's aspect ratio. */

@@ -41,6 +41,8 @@ import { offerToContinueTracing } from './continueTracing';
 import { forgetOffer } from '../core/state/tracingSnapshot';
 
 const FOREGROUND = 'assets/icon/foreground.png';
+/** How long "By default" waits for the camera asked for at the touch before it opens the page. */
+const CAMERA_HEAD_START_MS = 150;
 // The drawer's entries load when it first opens.
 const DrawerPrincipal = lazy(() => import('../widgets/DrawerPrincipal').then((m) => ({ default: m.DrawerPrincipal })));
 
@@ -77,6 +79,9 @@ export function VistaSeleImage() {
     copiaAdelantada.actual = undefined;
     // The write started as the finger landed; the page opens once it is done.
     const file = await (await copia).written;
+    // The camera asked for at the touch opens before the page is built: the build is one long
+    // task, and the camera's answers would wait behind it. A camera slower than that opens on the page.
+    await platform.camera.prewarmSettled(CAMERA_HEAD_START_MS);
     if (!context.current) return;
     ImgObt.instance.setImgObt(file);
     void Navegacion.navegarSinPila(context, <PaginaSketa />);

@@ -35,6 +35,7 @@ export function fakeCamera() {
   const state = { live: 0, opened: 0, disposed: 0, cameras: [{ deviceId: 'rear', label: 'rear' }] };
   const service: CameraService = {
     prewarm: () => {},
+    prewarmSettled: () => Promise.resolve(),
     releasePrewarmed: () => {},
     takePrewarmed: () => undefined,
     availableCameras: async () => state.cameras,
