@@ -42,11 +42,37 @@ function captureFirstFrame({ testid, store }) {
     // As the first frame was painted: its size observers, which place the pictures, have run.
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        const rules = [];
+        // Only the rules for elements of this screen: states it cannot show before the app runs
+        // (hover, focus, disabled) and other screens' rules would only cost the first paint time.
+        const everyState = /::?[a-z-]+(\([^)]*\))?/gi;
+        const matchesHere = (/** @type {string} */ selector) => {
+          try {
+            return !!document.querySelector(selector.replace(everyState, '').trim() || '*');
+          } catch {
+            return true; // a selector this browser cannot read: kept as it is
+          }
+        };
+        /** @param {CSSRuleList} list @returns {string[]} */
+        const usedRules = (list) =>
+          [...list].flatMap((rule) => {
+            if (rule instanceof CSSStyleRule) return rule.selectorText.split(',').some(matchesHere) ? [rule.cssText] : [];
+            if (rule instanceof CSSMediaRule) {
+              const inner = usedRules(rule.cssRules);
+              return inner.length ? [`@media ${rule.conditionText} { ${inner.join(' ')} }`] : [];
+            }
+            return [rule.cssText];
+          });
+        const all = [];
         for (const sheet of document.styleSheets) {
           if (!(sheet.ownerNode instanceof HTMLStyleElement) || !sheet.ownerNode.hasAttribute('data-emotion')) continue;
-          for (const rule of sheet.cssRules) rules.push(rule.cssText);
+          all.push(...usedRules(sheet.cssRules));
         }
+        // Animations only where a kept rule names them.
+        const named = all.filter((text) => !text.startsWith('@keyframes') && !text.startsWith('@-webkit-keyframes')).join('\n');
+        const rules = all.filter((text) => {
+          const keyframes = text.match(/^@(?:-webkit-)?keyframes\s+([\w-]+)/);
+          return !keyframes || named.includes(keyframes[1] ?? '');
+        });
         // The code the screen needed beyond the page's entry script, in the order it came.
         const entry = document.querySelector('script[type=module][src]')?.getAttribute('src');
         const modules = performance
