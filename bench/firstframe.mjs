@@ -24,7 +24,7 @@
 // The blank page runs the same script: its video gets the preview's testid, so the same
 // observer watches it.
 import { QUADRANTS } from '../tests/support/y4m.mjs';
-import { launchBrowser, median, newPage, readLongWork, recordLongWork, round, sleep, tapInPage, untilInPage, writeBlankPage } from './lib.mjs';
+import { inBrowser, median, newPage, readLongWork, recordLongWork, round, sleep, tapInPage, untilInPage, writeBlankPage } from './lib.mjs';
 
 const CPU = 4;
 const TARGET_RATIO = 2.0;
@@ -250,24 +250,6 @@ const stepMedians = (/** @type {Record<string, number>[]} */ steps) =>
   Object.fromEntries(Object.keys(steps[0] ?? {}).map((k) => [k, round(median(steps.map((s) => s[k] ?? NaN)), 1)]));
 
 /**
- * One measurement in a browser of its own. The browser starts its camera service at the first
- * camera use and keeps it up for a few seconds after the last: in one shared browser the blank
- * page, which opens its camera soon after the app's run ended, mostly found it running, while the
- * app, a few seconds of loading and settling later, mostly started it anew (60–100 ms more).
- * @template T
- * @param {(browser: import('playwright-core').Browser) => Promise<T>} measureIn
- * @returns {Promise<T>}
- */
-async function inOwnBrowser(measureIn) {
-  const browser = await launchBrowser();
-  try {
-    return await measureIn(browser);
-  } finally {
-    await browser.close();
-  }
-}
-
-/**
  * Another page of the browser opens its camera and closes it again: the camera service is then
  * running when the measured page asks for the camera.
  * @param {import('playwright-core').Browser} browser
@@ -307,10 +289,14 @@ export async function run({ url, dist, runs }) {
     const blank = [];
     /** @type {Awaited<ReturnType<typeof measure>>[]} */
     const apps = [];
-    // Alternated, so that a slow moment of the machine hits both alike.
+    // Alternated, so that a slow moment of the machine hits both alike. Each measurement has a
+    // browser of its own: the browser starts its camera service at the first camera use and keeps
+    // it up for a few seconds after the last. In one shared browser the blank page, opening its
+    // camera soon after the app's run ended, mostly found it running, while the app, seconds of
+    // loading and settling later, mostly started it anew (60-100 ms more).
     for (let i = 0; i < runs; i++) {
-      blank.push(await inOwnBrowser((browser) => measure(browser, `${url}${blankPage}`, { app: false, warm, warmUrl })));
-      apps.push(await inOwnBrowser((browser) => measure(browser, `${url}/`, { app: true, warm, warmUrl })));
+      blank.push(await inBrowser((browser) => measure(browser, `${url}${blankPage}`, { app: false, warm, warmUrl })));
+      apps.push(await inBrowser((browser) => measure(browser, `${url}/`, { app: true, warm, warmUrl })));
     }
     figures.push(figure(id, state, blank, apps));
   }

@@ -100,23 +100,34 @@ export async function launchBrowser() {
 }
 
 /**
+ * `measureIn(browser)` in a browser launched for it, closed afterwards; resolves to its result.
+ * @template T
+ * @param {(browser: Browser) => Promise<T>} measureIn
+ * @returns {Promise<T>}
+ */
+export async function inBrowser(measureIn) {
+  const browser = await launchBrowser();
+  try {
+    return await measureIn(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
  * `oneRun(browser, results so far)` `runs` times in one browser; resolves to the results.
  * @template T
  * @param {number} runs
  * @param {(browser: Browser, results: T[]) => Promise<T>} oneRun
  * @returns {Promise<T[]>}
  */
-export async function runsInOneBrowser(runs, oneRun) {
-  const browser = await launchBrowser();
-  /** @type {T[]} */
-  const results = [];
-  try {
+export const runsInOneBrowser = (runs, oneRun) =>
+  inBrowser(async (browser) => {
+    /** @type {T[]} */
+    const results = [];
     for (let i = 0; i < runs; i++) results.push(await oneRun(browser, results));
-  } finally {
-    await browser.close();
-  }
-  return results;
-}
+    return results;
+  });
 
 /** Counts React commits through the hook React's production build reports to (see newPage). */
 function installCommitCounter() {
