@@ -42,6 +42,15 @@ function captureFirstFrame({ testid, store }) {
     // As the first frame was painted: its size observers, which place the pictures, have run.
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
+        // What is hidden in place and out of the flow, with nothing in it shown (a box the app
+        // measures), neither draws nor takes room: the copy leaves it and its rules out. The page
+        // is the build's own and is closed once read, so the app never sees it go.
+        const drawsNothing = (/** @type {Element} */ element) => {
+          const style = getComputedStyle(element);
+          if (style.visibility !== 'hidden' || (style.position !== 'absolute' && style.position !== 'fixed')) return false;
+          return [...element.querySelectorAll('*')].every((inner) => getComputedStyle(inner).visibility === 'hidden');
+        };
+        for (const element of [...root.querySelectorAll('*')].filter(drawsNothing)) element.remove();
         // Only the rules for elements of this screen: states it cannot show before the app runs
         // (hover, focus, disabled) and other screens' rules would only cost the first paint time.
         const everyState = /::?[a-z-]+(\([^)]*\))?/gi;
@@ -149,14 +158,19 @@ export async function prerenderFirstScreens(outDir) {
 /**
  * The page's own style sheets (the fonts' faces, a few hundred bytes) in the page: its first paint
  * then waits for no request. The fonts themselves are not asked for ahead: a font that is in by
- * the first layout is decoded in it, which put the first paint 50–80 ms later at CPU 4x.
+ * the first layout is decoded in it, which put the first paint 50–80 ms later at CPU 4x. Nor are
+ * their faces known to the first layout: for a face that is loading, it looks up a stand-in font
+ * for every size of text, about 10 ms at CPU 4x. A sheet of font faces alone is held (matching no
+ * medium) until the start-up script applies it after the first paint.
  * @param {string} root
  * @param {string} html
  */
 function inlineStyleSheets(root, html) {
   return html.replace(/<link rel="stylesheet" crossorigin href="(\/static\/[^"]+\.css)">/g, (link, href) => {
     const css = fs.readFileSync(path.join(root, href), 'utf8');
-    return css.length < 4096 ? `<style>${css}</style>` : link;
+    if (css.length >= 4096) return link;
+    const fontFacesOnly = css.replace(/@font-face\s*\{[^}]*\}/g, '').trim() === '';
+    return fontFacesOnly ? `<style media="not all" data-after-paint>${css}</style>` : `<style>${css}</style>`;
   });
 }
 

@@ -40,18 +40,26 @@
 
   // The app's entry script, fetched already, runs once the first screen is painted (a build
   // without the copy runs it as a module script of the page instead). The first screen's code is
-  // asked for then too, beside it: adding the links before the first paint held it back.
+  // asked for then too, beside it: adding the links before the first paint held it back. So are
+  // the web fonts: while a face is loading, the first layout looks up a stand-in font for every
+  // size of text, so their faces wait in a style sheet held until then.
   document.addEventListener('DOMContentLoaded', function () {
     var meta = document.querySelector('meta[name="start-entry"]');
     var entry = meta && meta.getAttribute('content');
-    if (!entry || !APP_SCRIPT.test(entry)) return;
     requestAnimationFrame(function () {
       setTimeout(function () {
+        releaseHeldStyles();
+        if (!entry || !APP_SCRIPT.test(entry)) return;
         preloadFirstScreen();
         import(entry);
       }, 0);
     });
   });
+
+  function releaseHeldStyles() {
+    var held = document.querySelectorAll('style[data-after-paint]');
+    for (var i = 0; i < held.length; i++) held[i].removeAttribute('media');
+  }
 
   function preloadFirstScreen() {
     var modules = document.querySelector('meta[name="start-modules"]');

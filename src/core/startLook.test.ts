@@ -20,12 +20,14 @@ interface Device {
   modules?: Record<string, string>;
   /** The app's entry script as the build noted it. */
   entry?: string;
+  /** How many style sheets the build held until the first paint. */
+  heldStyles?: number;
   languages?: string[];
   portrait?: boolean;
 }
 
 /** Runs the script over `stored` (raw localStorage texts); answers what it set on <html>. */
-function runStartLook(stored: Record<string, string> | 'no storage', { copy = false, modules, entry, languages = ['en-US'], portrait = true }: Device = {}) {
+function runStartLook(stored: Record<string, string> | 'no storage', { copy = false, modules, entry, heldStyles = 0, languages = ['en-US'], portrait = true }: Device = {}) {
   const properties: Record<string, string> = {};
   // What the page asked for, in order, with the step of the page's start it came in.
   const preloaded: string[] = [];
@@ -48,6 +50,10 @@ function runStartLook(stored: Record<string, string> | 'no storage', { copy = fa
       if (entry && selector === 'meta[name="start-entry"]') return { getAttribute: () => entry };
       return null;
     },
+    querySelectorAll: (selector: string) =>
+      selector === 'style[data-after-paint]'
+        ? Array.from({ length: heldStyles }, (_, at) => ({ removeAttribute: (name: string) => void preloaded.push(`${step}: ${name} of held style ${at} removed`) }))
+        : [],
     createElement: () => ({ rel: '', href: '' }),
     head: { appendChild: (link: { rel: string; href: string }) => void preloaded.push(`${step}: ${link.rel} ${link.href}`) },
     addEventListener: (type: string, run: () => void) => void (type === 'DOMContentLoaded' && later.push({ step: 'parsed', run })),
@@ -127,6 +133,19 @@ describe('start look', () => {
     });
     // An entry that is not the app's own file is not run, nor is anything asked for.
     expect(runStartLook({}, { modules, entry: 'https://elsewhere.example/index.js' })).toMatchObject({ preloaded: [] });
+  });
+
+  it('applies the held style sheets (the font faces) only after the first frame, with or without an entry to run', () => {
+    const modules = { tutorial: '/static/Tutorial-a1.js', source: '' };
+    expect(runStartLook({}, { modules, entry: '/static/index-e4.js', heldStyles: 2 })).toMatchObject({
+      preloaded: [
+        'after the first frame: media of held style 0 removed',
+        'after the first frame: media of held style 1 removed',
+        'after the first frame: modulepreload /static/Tutorial-a1.js',
+        'after the first frame: import /static/index-e4.js',
+      ],
+    });
+    expect(runStartLook({}, { modules, heldStyles: 1 })).toMatchObject({ preloaded: ['after the first frame: media of held style 0 removed'] });
   });
 
   describe('the build-time copy of the first screen (default look, English, upright)', () => {
