@@ -43,6 +43,11 @@ export function colorScheme(F: ColorFamily, dark: boolean) {
 /** The least contrast of text and icons against what lies under them. */
 export const MIN_CONTRAST = 3;
 
+// The app's own font; Liberation Sans is Arial's metric twin. An emoji in a label is found by
+// name in the colour emoji fonts rather than by a search through every font of the system, which
+// cost the first layout 5–10 ms at CPU 4x.
+const BODY_FONT = '"Hind", "Liberation Sans", Arial, sans-serif, "Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"';
+
 const BLACK = '#000000';
 const WHITE = '#ffffff';
 
@@ -128,13 +133,13 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
       action: { active: iconColor },
     },
     typography: {
-      fontFamily: '"Hind", "Liberation Sans", Arial, sans-serif',
+      fontFamily: BODY_FONT,
       // Button labels as the catalogue writes them.
       button: { textTransform: 'none' },
       // Large display, large title and the default body text of the app.
       h1: { fontSize: 50, fontWeight: 700, textShadow },
       h6: { fontSize: 25, fontStyle: 'italic', fontWeight: 400, textShadow },
-      body1: { fontSize: 16, fontFamily: '"Hind", "Liberation Sans", Arial, sans-serif', textShadow },
+      body1: { fontSize: 16, fontFamily: BODY_FONT, textShadow },
     },
     transitions: { duration: { standard: 200 } },
     components: {
