@@ -97,10 +97,11 @@ function captureFirstFrame({ testid, store }) {
 
 /**
  * Ids are the app's to give: two copies of one would clash while both are in the page. Pictures
- * load only where their copy shows.
+ * load only where their copy shows, and the first frame is not held for their decoding: the
+ * picture comes in a frame or two after the words and controls.
  * @param {string} html
  */
-const asCopy = (html) => html.replace(/ id="[^"]*"/g, '').replace(/<img (?![^>]*loading=)/g, '<img loading="lazy" ');
+const asCopy = (html) => html.replace(/ id="[^"]*"/g, '').replace(/<img (?![^>]*loading=)/g, '<img loading="lazy" decoding="async" ');
 
 /**
  * @param {string} outDir the built app
