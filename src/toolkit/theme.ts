@@ -156,7 +156,10 @@ export function buildTheme({ family: F, dark, direction, localization }: ThemeIn
         },
       },
       MuiButtonBase: {
-        styleOverrides: { root: touchTarget },
+        // A button takes the text's font rather than the browser's own control font, which no
+        // control shows but which the first layout looked up all the same (each control that draws
+        // words sets its own).
+        styleOverrides: { root: { font: 'inherit', ...touchTarget } },
       },
       // Accent inks as variants, so that a control's own sx still wins over them.
       MuiButton: {
