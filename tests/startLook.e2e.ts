@@ -8,8 +8,12 @@ async function openWithoutApp(page: Page, store: Record<string, string>) {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, store);
   await page.goto('/');
-  const picture = page.locator('.start-picture');
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // The start-up script has chosen what to show; where that is the plain frame, its picture is in.
+  await page.waitForFunction(() => {
+    const picture = document.querySelector<HTMLImageElement>('.start-picture');
+    const pictureIn = !picture?.checkVisibility() || (picture.complete && picture.naturalWidth > 0);
+    return !!document.documentElement.dataset.start && pictureIn;
+  });
 }
 
 const colours = (page: Page) =>
