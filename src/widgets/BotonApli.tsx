@@ -90,7 +90,8 @@ export function BotonApli({
         // Pressed: a layer over the whole button, shown by an attribute, with no render. The touch
         // that leads to the camera then runs almost no code for its look; a ripple's mount and its
         // layout reads took 30-40 ms of that touch at CPU 4x, and the camera's answers waited.
-        '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', background: 'currentColor', opacity: 0, transition: 'opacity 250ms', pointerEvents: 'none' },
+        // The layer is the button base's touch area (the theme places it over the button).
+        '&::after': { borderRadius: 'inherit', background: 'currentColor', opacity: 0, transition: 'opacity 250ms', pointerEvents: 'none' },
         '&[data-pressed]::after': { opacity: 0.12, transition: 'none' },
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 2 },
       }}
